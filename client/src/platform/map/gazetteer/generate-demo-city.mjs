@@ -1,0 +1,286 @@
+// Builds demo-city.json, the offline gazetteer of the invented city 澜川市: eight districts
+// tiling the city, its streets and its named places. Deterministic (fixed seed), so running it
+// again gives the same file. The client never imports this script; the committed JSON is what
+// the map layer and the service's seed read.
+//
+//   node client/src/platform/map/gazetteer/generate-demo-city.mjs
+
+import { writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+const OUT = fileURLToPath(new URL('./demo-city.json', import.meta.url))
+
+const CENTER = { lat: 31.2, lon: 119.9 }
+// About 12 km across: 0.108° of latitude, 0.1264° of longitude at this latitude.
+const HALF_LAT = 0.054
+const HALF_LON = 0.0632
+const WEST = CENTER.lon - HALF_LON
+const EAST = CENTER.lon + HALF_LON
+const SOUTH = CENTER.lat - HALF_LAT
+const NORTH = CENTER.lat + HALF_LAT
+const COLS = 4
+const ROWS = 2
+
+function mulberry32(seed) {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+const rand = mulberry32(20240531)
+const jitter = (amount) => (rand() * 2 - 1) * amount
+const pick = (list) => list[Math.floor(rand() * list.length)]
+const round6 = (x) => Math.round(x * 1e6) / 1e6
+
+// ---- districts: a distorted 4 x 2 grid; shared edges are built once, so neighbours meet exactly
+
+const DISTRICT_NAMES = [
+  ['松原区', '丹枫区', '星桥区', '鹭洲区'], // south row, west to east
+  ['云岭区', '青溪区', '望湖区', '澜湾区'], // north row
+]
+
+const vertices = []
+for (let i = 0; i <= COLS; i++) {
+  vertices[i] = []
+  for (let j = 0; j <= ROWS; j++) {
+    const lon = WEST + ((EAST - WEST) * i) / COLS
+    const lat = SOUTH + ((NORTH - SOUTH) * j) / ROWS
+    const outerLon = i === 0 || i === COLS
+    const outerLat = j === 0 || j === ROWS
+    vertices[i][j] = [
+      round6(lon + (outerLon ? jitter(0.0015) : jitter(0.005))),
+      round6(lat + (outerLat ? jitter(0.0015) : jitter(0.006))),
+    ]
+  }
+}
+
+// Each grid edge gets two bends, pushed sideways a little; stored under a key independent of
+// the direction it is walked in.
+const edgeBends = new Map()
+function edge(a, b) {
+  const key = [a, b].map((p) => p.join(',')).sort().join('|')
+  if (!edgeBends.has(key)) {
+    const dx = b[0] - a[0]
+    const dy = b[1] - a[1]
+    const len = Math.hypot(dx, dy)
+    const nx = -dy / len
+    const ny = dx / len
+    const bends = [1 / 3, 2 / 3].map((t) => {
+      const push = jitter(0.0018)
+      return [round6(a[0] + dx * t + nx * push), round6(a[1] + dy * t + ny * push)]
+    })
+    edgeBends.set(key, { from: a, bends })
+  }
+  const { from, bends } = edgeBends.get(key)
+  return from === a ? bends : [...bends].reverse()
+}
+
+const districts = []
+for (let j = 0; j < ROWS; j++) {
+  for (let i = 0; i < COLS; i++) {
+    // counter-clockwise: south-west, south-east, north-east, north-west
+    const corners = [vertices[i][j], vertices[i + 1][j], vertices[i + 1][j + 1], vertices[i][j + 1]]
+    const ring = []
+    for (let k = 0; k < 4; k++) {
+      const a = corners[k]
+      const b = corners[(k + 1) % 4]
+      ring.push(a, ...edge(a, b))
+    }
+    ring.push(ring[0])
+    districts.push({ name: DISTRICT_NAMES[j][i], ring })
+  }
+}
+
+// ---- geometry used while generating
+
+function inRing(lon, lat, ring) {
+  let inside = false
+  for (let k = 0, m = ring.length - 1; k < ring.length; m = k++) {
+    const [xi, yi] = ring[k]
+    const [xj, yj] = ring[m]
+    if (yi > lat !== yj > lat && lon < ((xj - xi) * (lat - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+const M_PER_LAT = 111320
+const M_PER_LON = 111320 * Math.cos((CENTER.lat * Math.PI) / 180)
+function segmentDistance(lon, lat, a, b) {
+  const ax = (a[0] - lon) * M_PER_LON
+  const ay = (a[1] - lat) * M_PER_LAT
+  const bx = (b[0] - lon) * M_PER_LON
+  const by = (b[1] - lat) * M_PER_LAT
+  const dx = bx - ax
+  const dy = by - ay
+  const len2 = dx * dx + dy * dy
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / len2))
+  return Math.hypot(ax + dx * t, ay + dy * t)
+}
+function lineDistance(lon, lat, line) {
+  let best = Infinity
+  for (let k = 1; k < line.length; k++) best = Math.min(best, segmentDistance(lon, lat, line[k - 1], line[k]))
+  return best
+}
+const metres = (a, b) => Math.hypot((a[0] - b[0]) * M_PER_LON, (a[1] - b[1]) * M_PER_LAT)
+
+// ---- streets: east-west 路, north-south 街 and 大道, a few diagonals
+
+const EW = ['滨江路', '长乐路', '文华路', '锦绣路', '兴业路', '春晖路', '和畅路', '光明路', '梧桐路', '金桂路', '玉兰路', '香樟路', '临溪路']
+const NS = ['澜川大道', '新华街', '人民大道', '学府街', '翠竹街', '银杏街', '枫林街', '紫荆街', '海棠街', '白鹭街', '云岭街', '松涛街', '书院街']
+const DIAGONAL = [
+  { name: '迎宾大道', from: [0.08, 0.1], to: [0.55, 0.62] },
+  { name: '湖滨大道', from: [0.45, 0.95], to: [0.95, 0.5] },
+  { name: '创新大道', from: [0.55, 0.05], to: [0.94, 0.4] },
+  { name: '丰收路', from: [0.05, 0.9], to: [0.4, 0.55] },
+]
+const INSET = 0.004
+const lonAt = (u) => WEST + INSET + (EAST - WEST - 2 * INSET) * u
+const latAt = (v) => SOUTH + INSET + (NORTH - SOUTH - 2 * INSET) * v
+
+function wiggly(from, to, steps, amount) {
+  const points = []
+  for (let k = 0; k <= steps; k++) {
+    const t = k / steps
+    const edgePoint = k === 0 || k === steps
+    points.push([
+      round6(from[0] + (to[0] - from[0]) * t + (edgePoint ? 0 : jitter(amount))),
+      round6(from[1] + (to[1] - from[1]) * t + (edgePoint ? 0 : jitter(amount))),
+    ])
+  }
+  return points
+}
+
+const streets = []
+EW.forEach((name, k) => {
+  const v = (k + 0.5) / EW.length
+  // every third street runs only part of the way across
+  const [u0, u1] = k % 3 === 1 ? [0.05 + rand() * 0.3, 0.65 + rand() * 0.35] : [0, 1]
+  streets.push({ name, line: wiggly([lonAt(u0), latAt(v)], [lonAt(u1), latAt(v)], 10, 0.0007) })
+})
+NS.forEach((name, k) => {
+  const u = (k + 0.5) / NS.length
+  const [v0, v1] = k % 3 === 2 ? [0.05 + rand() * 0.3, 0.65 + rand() * 0.35] : [0, 1]
+  streets.push({ name, line: wiggly([lonAt(u), latAt(v0)], [lonAt(u), latAt(v1)], 10, 0.0007) })
+})
+for (const d of DIAGONAL) {
+  streets.push({ name: d.name, line: wiggly([lonAt(d.from[0]), latAt(d.from[1])], [lonAt(d.to[0]), latAt(d.to[1])], 8, 0.0008) })
+}
+
+// ---- places
+
+const PREFIXES = (
+  '嘉禾 瑞景 锦园 翠湖 金域 鼎盛 东方 天悦 阳光 明珠 博雅 致远 润泽 荣华 长青 绿洲 紫金 恒安 永康 百合 ' +
+  '春江 秋水 晨曦 朝阳 星河 月湾 云端 华庭 御景 银湖 凤栖 龙腾 祥和 安居 福田 康乐 和美 宜居 怡景 海岸 ' +
+  '湖畔 江南 水岸 书香 文苑 丹桂 梅园 兰亭 竹韵 菊香 松鹤 柏林 枫丹 樱花 桃源 杏林 梨园 荷塘 芙蓉 牡丹 ' +
+  '玉泉 清风 明月 白云 青山 绿水 新城 中央 世纪 时代 未来 智慧 开元 盛世 万和 千禧 百祥 十里 八方 七星 ' +
+  '六合 五福 四季 三元 双桥 一品 澜庭 川悦 溪岸 鹭鸣 桥头 望江 湖光 山色 金湾 银滩'
+).split(' ')
+
+const CATEGORIES = [
+  { weight: 26, suffixes: ['花园', '小区', '苑', '雅苑', '新村', '公寓', '家园', '府', '名邸'] },
+  { weight: 10, suffixes: ['购物中心', '广场', '商场', '百货', '商业街', '步行街'] },
+  { weight: 12, suffixes: ['小学', '中学', '实验学校', '幼儿园', '外国语学校', '职业技术学院'] },
+  { weight: 8, suffixes: ['公园', '湿地公园', '体育公园', '植物园'] },
+  { weight: 6, suffixes: ['医院', '社区卫生服务中心', '口腔医院', '中医院', '妇幼保健院'] },
+  { weight: 8, station: true, suffixes: ['公交站', '公交枢纽站'] },
+  { weight: 10, suffixes: ['大厦', '中心', '科技园', '写字楼', '产业园'] },
+  { weight: 7, suffixes: ['酒店', '宾馆', '大酒店', '精品酒店'] },
+  { weight: 6, suffixes: ['菜市场', '超市', '生鲜市场', '农贸市场'] },
+  { weight: 7, suffixes: ['图书馆', '体育馆', '美术馆', '文化馆', '影城', '游泳馆'] },
+]
+const TOTAL_WEIGHT = CATEGORIES.reduce((s, c) => s + c.weight, 0)
+function pickCategory() {
+  let r = rand() * TOTAL_WEIGHT
+  for (const c of CATEGORIES) {
+    r -= c.weight
+    if (r < 0) return c
+  }
+  return CATEGORIES[0]
+}
+
+function bbox(ring) {
+  const lons = ring.map((p) => p[0])
+  const lats = ring.map((p) => p[1])
+  return [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)]
+}
+
+const PLACES_PER_DISTRICT = 25
+const usedNames = new Set()
+const usedStations = new Set()
+const places = []
+for (const district of districts) {
+  const [w, s, e, n] = bbox(district.ring)
+  let made = 0
+  let tries = 0
+  while (made < PLACES_PER_DISTRICT) {
+    if (++tries > 20000) throw new Error(`cannot place enough places in ${district.name}`)
+    const p = [round6(w + (e - w) * rand()), round6(s + (n - s) * rand())]
+    if (!inRing(p[0], p[1], district.ring)) continue
+    // keep clear of the border (so the district is never in doubt) and of other places
+    if (lineDistance(p[0], p[1], district.ring) < 60) continue
+    if (places.some((q) => metres(q.point, p) < 120)) continue
+    let nearest = streets[0]
+    let nearestDistance = Infinity
+    for (const street of streets) {
+      const d = lineDistance(p[0], p[1], street.line)
+      if (d < nearestDistance) {
+        nearestDistance = d
+        nearest = street
+      }
+    }
+    // places face a street: nothing further than 600 m from one
+    if (nearestDistance > 600) continue
+
+    const category = pickCategory()
+    let name = ''
+    if (category.station && !usedStations.has(nearest.name)) {
+      name = `${nearest.name}站`
+      usedStations.add(nearest.name)
+    } else {
+      for (let k = 0; k < 50 && (name === '' || usedNames.has(name)); k++) {
+        name = pick(PREFIXES) + pick(category.suffixes)
+      }
+      if (usedNames.has(name)) continue
+    }
+    usedNames.add(name)
+    const number = 1 + Math.floor(rand() * 600)
+    places.push({
+      name,
+      address: `${district.name}${nearest.name}${number}号`,
+      district: district.name,
+      point: p,
+    })
+    made++
+  }
+}
+
+const features = [
+  ...districts.map((d) => ({
+    type: 'Feature',
+    properties: { kind: 'district', name: d.name },
+    geometry: { type: 'Polygon', coordinates: [d.ring] },
+  })),
+  ...streets.map((s) => ({
+    type: 'Feature',
+    properties: { kind: 'street', name: s.name },
+    geometry: { type: 'LineString', coordinates: s.line },
+  })),
+  ...places.map((p) => ({
+    type: 'Feature',
+    properties: { kind: 'place', name: p.name, address: p.address, district: p.district },
+    geometry: { type: 'Point', coordinates: p.point },
+  })),
+]
+
+const city = { type: 'FeatureCollection', city: '澜川市', center: CENTER, features }
+
+// One feature per line: small diffs, still plain JSON.
+const text =
+  '{ "type": "FeatureCollection", "city": ' + JSON.stringify(city.city) +
+  ', "center": ' + JSON.stringify(city.center) + ',\n  "features": [\n' +
+  features.map((f) => '    ' + JSON.stringify(f)).join(',\n') +
+  '\n  ] }\n'
+writeFileSync(OUT, text)
