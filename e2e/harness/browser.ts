@@ -1,0 +1,99 @@
+// The browser side of the e2e tests: one headless Chromium per test file, a fresh phone
+// context per test, and the demo SMS outbox for logging in.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { findChromium } from '../../scripts/find-chromium.mjs'
+
+export type GeoPosition = { latitude: number; longitude: number }
+
+export type OpenAppOptions = {
+  /** Path opened under the service, '/app/' unless given. */
+  path?: string
+  /** Position the browser's geolocation reports (grant 'geolocation' in `permissions`). */
+  geolocation?: GeoPosition
+  permissions?: string[]
+  /** Query string, with or without its '?', e.g. 'device' for the device panel. */
+  query?: string
+}
+
+export type OpenedApp = { context: BrowserContext; page: Page }
+
+export const phoneViewport = { width: 390, height: 844 } as const
+
+const androidUserAgent =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/126.0.0.0 Mobile Safari/537.36'
+
+/** The address of the service the global setup started, e.g. http://127.0.0.1:41234 */
+export function baseURL(): string {
+  return inject('baseURL')
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: androidUserAgent,
+    locale: 'zh-CN',
+    geolocation: opts.geolocation,
+    permissions: opts.permissions,
+    baseURL: baseURL(),
+  })
+  const page = await context.newPage()
+  const query = opts.query ? (opts.query.startsWith('?') ? opts.query : `?${opts.query}`) : ''
+  await page.goto(baseURL() + (opts.path ?? '/app/') + query)
+  return { context, page }
+}
+
+type OutboxEntry = { code: string; at: number; order: number }
+
+/** One outbox row, whatever its exact field names; undefined when it carries no code. */
+function decodeEntry(raw: unknown, order: number): OutboxEntry | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- untrusted answer
+  const row = raw as Record<string, any>
+  let code = row.code ?? row.sms_code ?? row.smsCode
+  if (code === undefined) {
+    const text = String(row.text ?? row.content ?? row.message ?? '')
+    code = /\b(\d{4,6})\b/.exec(text)?.[1]
+  }
+  if (code === undefined || code === null || code === '') return undefined
+  const time = row.at ?? row.time ?? row.created_at ?? row.sent_at ?? row.ts
+  const at = typeof time === 'number' ? time : Date.parse(String(time))
+  return { code: String(code), at: Number.isFinite(at) ? at : 0, order }
+}
+
+/** The newest SMS code the demo gateway sent to `phone`. */
+export async function smsCode(phone: string): Promise<string> {
+  const url = `${baseURL()}/dev/sms/outbox?phone=${encodeURIComponent(phone)}`
+  const res = await fetch(url)
+  if (!res.ok) throw new Error(`GET ${url} answered ${res.status}`)
+  const body: unknown = await res.json()
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- untrusted answer
+  const envelope = body as Record<string, any>
+  const rows: unknown = Array.isArray(body) ? body : (envelope?.list ?? envelope?.data ?? envelope?.info)
+  const list = Array.isArray(rows) ? rows : rows && typeof rows === 'object' ? [rows] : []
+  const entries = list
+    .map((row, i) => decodeEntry(row, i))
+    .filter((e): e is OutboxEntry => e !== undefined)
+  if (entries.length === 0) throw new Error(`no SMS code for ${phone} in ${url}: ${JSON.stringify(body)}`)
+  entries.sort((a, b) => a.at - b.at || a.order - b.order)
+  return entries[entries.length - 1].code
+}
