@@ -1,0 +1,44 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import './types'
+import { LIMITS, bodiesPlugin } from './plugins/bodies'
+import { errorsPlugin } from './plugins/errors'
+import { sessionPlugin } from './plugins/session'
+import { sqlitePlugin } from './plugins/sqlite'
+import { staticPlugin } from './plugins/static'
+import { homeRoutes } from './routes/home'
+import { type Settings, loadSettings, publicSettings, resolveSecret } from './settings'
+import type { Clock } from './types'
+
+export type { Settings } from './settings'
+
+/** How to build one app: any setting overrides the environment's; the rest is for tests. */
+export interface AppOptions extends Partial<Settings> {
+  /** The clock (epoch ms); tests move it instead of sleeping. */
+  now?: Clock
+  /** Fastify's logger setting; off unless given. */
+  logger?: FastifyServerOptions['logger']
+}
+
+/** Builds the service: database, session, bodies, errors, static parts and every path. */
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const { now = Date.now, logger = false, ...overrides } = options
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined))
+  const settings: Settings = { ...loadSettings(process.env), ...given }
+  const secret = resolveSecret(settings)
+
+  const app = Fastify({ logger, bodyLimit: LIMITS.bodyBytes })
+  app.decorate('settings', publicSettings(settings))
+  app.decorate('now', now)
+  try {
+    sqlitePlugin(app, { dataDir: settings.dataDir })
+    errorsPlugin(app)
+    await sessionPlugin(app, { secret })
+    await bodiesPlugin(app)
+    await staticPlugin(app, { clientDir: settings.clientDir })
+    homeRoutes(app)
+  } catch (err) {
+    await app.close()
+    throw err
+  }
+  return app
+}

@@ -1,0 +1,42 @@
+import { readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { loadSettings, resolveSecret } from './settings'
+import { tempDir } from '../test/app'
+
+describe('settings', () => {
+  it('reads the environment over the defaults', () => {
+    expect(loadSettings({})).toEqual({
+      port: 8080, host: '127.0.0.1', dataDir: './data', demo: false, secret: undefined, clientDir: 'dist/client',
+    })
+    expect(loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/d', ZELVORA_DEMO: '1', CLIENT_DIR: '/c' }))
+      .toMatchObject({ port: 9000, host: '0.0.0.0', dataDir: '/d', demo: true, clientDir: '/c' })
+    expect(loadSettings({ ZELVORA_DEMO: 'true' }).demo).toBe(false)
+    expect(() => loadSettings({ PORT: 'http' })).toThrow(/PORT/)
+  })
+
+  it('generates the secret once into the data folder, owner-only, and reuses it', () => {
+    const dataDir = join(tempDir(), 'data')
+    const first = resolveSecret({ dataDir, secret: undefined })
+    const file = join(dataDir, 'session-secret')
+    expect(statSync(file).mode & 0o777).toBe(0o600)
+    expect(first.length).toBeGreaterThanOrEqual(32)
+    expect(resolveSecret({ dataDir, secret: undefined })).toBe(first)
+    expect(resolveSecret({ dataDir: join(tempDir(), 'other'), secret: undefined })).not.toBe(first)
+    expect(readFileSync(file, 'utf8').trim()).toBe(first)
+  })
+
+  it('prefers a configured secret and refuses a short one', () => {
+    const dataDir = tempDir()
+    expect(resolveSecret({ dataDir, secret: 'a-configured-secret-value' })).toBe('a-configured-secret-value')
+    expect(() => resolveSecret({ dataDir, secret: 'short' })).toThrow(/ZELVORA_SECRET/)
+  })
+
+  it('replaces a damaged secret file', () => {
+    const dataDir = tempDir()
+    writeFileSync(join(dataDir, 'session-secret'), 'x\n')
+    const secret = resolveSecret({ dataDir, secret: undefined })
+    expect(secret).not.toBe('x')
+    expect(resolveSecret({ dataDir, secret: undefined })).toBe(secret)
+  })
+})

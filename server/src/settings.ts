@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto'
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+/** How one instance of the service is configured. */
+export interface Settings {
+  port: number
+  host: string
+  /** Folder of the database and the generated secret; ':memory:' keeps everything in memory. */
+  dataDir: string
+  /** A demo instance simulates the outside partners and exposes the /dev/ endpoints. */
+  demo: boolean
+  /** Session signing secret; when absent one is generated into the data folder. */
+  secret: string | undefined
+  /** Folder of the built client served at /app/. */
+  clientDir: string
+}
+
+export const MEMORY = ':memory:'
+const SECRET_FILE = 'session-secret'
+const MIN_SECRET_LENGTH = 16
+
+type Env = Record<string, string | undefined>
+
+function port(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 8080
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be a port number, got "${raw}"`)
+  return n
+}
+
+/** Reads the settings from the environment, with the defaults of a local instance. */
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    port: port(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    dataDir: env.DATA_DIR || './data',
+    demo: env.ZELVORA_DEMO === '1',
+    secret: env.ZELVORA_SECRET || undefined,
+    clientDir: env.CLIENT_DIR || 'dist/client',
+  }
+}
+
+/** The settings without the secret, for the parts of the app that may read them. */
+export function publicSettings(s: Settings): Omit<Settings, 'secret'> {
+  return { port: s.port, host: s.host, dataDir: s.dataDir, demo: s.demo, clientDir: s.clientDir }
+}
+
+/** Makes sure the data folder exists (owner only) unless the instance runs in memory. */
+export function ensureDataDir(dataDir: string): void {
+  if (dataDir !== MEMORY) mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+}
+
+/**
+ * The session secret: the configured one, else the one generated into the data folder on
+ * the first start (owner-readable only) and reused afterwards. An in-memory instance gets a
+ * fresh secret each time, since nothing of it outlives the process anyway.
+ */
+export function resolveSecret(settings: Pick<Settings, 'secret' | 'dataDir'>): string {
+  if (settings.secret !== undefined) {
+    if (settings.secret.length < MIN_SECRET_LENGTH) {
+      throw new Error(`ZELVORA_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`)
+    }
+    return settings.secret
+  }
+  if (settings.dataDir === MEMORY) return randomBytes(32).toString('base64url')
+  ensureDataDir(settings.dataDir)
+  const file = join(settings.dataDir, SECRET_FILE)
+  try {
+    const kept = readFileSync(file, 'utf8').trim()
+    if (kept.length >= MIN_SECRET_LENGTH) return kept
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err
+  }
+  const fresh = randomBytes(32).toString('base64url')
+  writeFileSync(file, fresh + '\n', { mode: 0o600 })
+  chmodSync(file, 0o600)
+  return fresh
+}
