@@ -11,6 +11,8 @@ export default defineConfig({
     outDir: '../dist/client',
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
+    // Pictures stay files: the start-up script carries their addresses, not their bytes.
+    assetsInlineLimit: 0,
   },
   server: {
     proxy: {

@@ -1,0 +1,13 @@
+// Build-time settings of the client. Nothing secret lives here: the service holds every key.
+const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
+
+export const config = {
+  /** The service base address; a request goes to this address followed by its path. */
+  apiBase: import.meta.env.VITE_API_BASE || `${origin}/api/`,
+  /** The same host without /api/: bank logos, the chat page, the invitation link. */
+  siteRoot: import.meta.env.VITE_SITE_ROOT || `${origin}/`,
+  appName: 'Zelvora',
+  appVersion: '1.0.0',
+  /** Apps that draw under the status bar make their title bars taller by the top inset. */
+  immersiveStatusBar: true,
+}

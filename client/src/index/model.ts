@@ -1,0 +1,80 @@
+import { reactive } from 'vue'
+import { ExitApp, type ScreenContext } from '../common'
+import { permissionWalk } from './permission-walk'
+import { commissionPoll, featureSwitch, updateCheck } from './startup'
+import { TAB_BAR_HEIGHT, TABS } from './tabs'
+
+export const FRAME_GROUP = 'Frames'
+export const HOME_CONTENT = 'mainFrim'
+export const AGREEMENT_OVERLAY = { name: 'mainxieyi', screen: 'page/mainxieyi' } as const
+
+/** The root window: the tab bar, the frame group of the four tabs and the start-up work. */
+export function create(ctx: ScreenContext) {
+  const { device } = ctx
+  const bottomInset = device.safeArea().bottom
+  const state = reactive({ active: 0, bottomInset })
+
+  // 1. On Android the permission walk runs on by itself.
+  if (device.platform === 'android') void permissionWalk(ctx)
+
+  // 2. The tab bar reaches below by the bottom inset; the home tab fits its content above it.
+  ctx.keys.set('footerHeight', String(TAB_BAR_HEIGHT + bottomInset))
+
+  // 3. The view model.
+  if (device.platform === 'ios') {
+    void import('../platform/map').then((m) => m.loadMapSdk()).then((sdk) => sdk.init())
+  }
+  ctx.onResume(() => updateCheck(ctx))
+
+  function onIndex(index: number): void {
+    ctx.setFrameHidden(HOME_CONTENT, index !== 0)
+    if (ctx.prefs.get('mainXieyi') !== '3') {
+      ctx.openFrame({
+        ...AGREEMENT_OVERLAY,
+        rect: { x: 0, y: 0, w: device.winWidth(), h: device.winHeight() },
+        bounces: false,
+      })
+    }
+  }
+
+  ctx.openFrameGroup(
+    {
+      name: FRAME_GROUP,
+      rect: { x: 0, y: 0, w: device.winWidth(), h: device.winHeight() - TAB_BAR_HEIGHT - bottomInset },
+      index: 0,
+      frames: TABS.map((t) => ({ name: t.frame, screen: t.screen, background: t.background })),
+    },
+    onIndex,
+  )
+  featureSwitch(ctx)
+
+  /** Selects tab `i` without animation; other windows call it remotely. */
+  function funcGoto(i: unknown): void {
+    const index = Number(i)
+    if (!TABS[index]) return
+    state.active = index
+    ctx.setFrameGroupIndex(FRAME_GROUP, index)
+  }
+  ctx.expose('funcGoto', funcGoto)
+
+  function tapTab(index: number): void {
+    const tab = TABS[index]
+    if (!tab) return
+    if (tab.needsLogin && !ctx.keys.has('userId')) {
+      ctx.open({ name: 'login', screen: 'login/login' })
+      return
+    }
+    if (index === 0) ctx.setFrameHidden(HOME_CONTENT, false)
+    state.active = index
+    ctx.setFrameGroupIndex(FRAME_GROUP, index)
+  }
+
+  /** 4. Mounted: the double back-press exit, the location check, then the commission poll. */
+  function mounted(): void {
+    ExitApp(ctx)
+    void ctx.perm.check('location')
+    commissionPoll(ctx)
+  }
+
+  return { state, tabs: TABS, tapTab, funcGoto, mounted }
+}

@@ -1,0 +1,67 @@
+import { live } from './counts'
+
+export type FieldValue = string | number | boolean | null | undefined
+export type Fields = Record<string, FieldValue>
+
+export interface UploadFile {
+  /** the multipart part name the service expects */
+  part: string
+  file: Blob
+  filename?: string
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  values?: Fields
+  file?: UploadFile
+}
+
+/** What came back: the text of an answer, or nothing when no answer arrived. */
+export type HttpResult = { status: number; text: string } | null
+
+export interface HttpClient {
+  send(req: HttpRequest): Promise<HttpResult>
+}
+
+function entries(values: Fields = {}): [string, string][] {
+  return Object.entries(values)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => [k, String(v)])
+}
+
+/** GET values travel as a query string, POST values as a form, a file as multipart. */
+export function buildFetch(req: HttpRequest): { url: string; init: RequestInit } {
+  const pairs = entries(req.values)
+  const init: RequestInit = { method: req.method, credentials: 'include' }
+  let url = req.url
+  if (req.method === 'GET') {
+    if (pairs.length) url += (url.includes('?') ? '&' : '?') + new URLSearchParams(pairs).toString()
+  } else if (req.file) {
+    const form = new FormData()
+    for (const [k, v] of pairs) form.append(k, v)
+    form.append(req.file.part, req.file.file, req.file.filename ?? 'upload')
+    init.body = form
+  } else if (pairs.length) {
+    init.body = new URLSearchParams(pairs)
+  }
+  return { url, init }
+}
+
+/** The browser's HTTP layer; the login cookie is kept by the browser itself. */
+export function createBrowserHttp(): HttpClient {
+  return {
+    async send(req) {
+      const { url, init } = buildFetch(req)
+      live.pending++
+      try {
+        const res = await fetch(url, init)
+        return { status: res.status, text: await res.text() }
+      } catch {
+        return null
+      } finally {
+        live.pending--
+      }
+    },
+  }
+}

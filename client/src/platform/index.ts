@@ -1,0 +1,50 @@
+import type { AudioPlayer } from './audio'
+import type { DeviceInfo } from './device'
+import type { Dialogs } from './dialogs'
+import type { EventBus } from './events'
+import type { Host } from './host/host'
+import type { HttpClient } from './http'
+import type { Permissions } from './permissions'
+import type { PrefStore } from './prefs'
+import type { ResumeSource } from './resume'
+import type { KeyStore } from './storage'
+import type { SystemApi } from './system'
+
+/** Everything of the phone a screen can reach, behind typed interfaces. */
+export interface Platform {
+  host: Host
+  keys: KeyStore
+  prefs: PrefStore
+  events: EventBus
+  resume: ResumeSource
+  http: HttpClient
+  ui: Dialogs
+  device: DeviceInfo
+  perm: Permissions
+  system: SystemApi
+  audio: AudioPlayer
+  /** ends every window and timer; the page stays blank until it is loaded again */
+  exitApp(): void
+}
+
+export type { AudioPlayer } from './audio'
+export type { DeviceInfo, Insets, PlatformName } from './device'
+export type { Dialogs, ConfirmOptions, ModalOptions, SheetOptions, ToastOptions } from './dialogs'
+export type { EventBus, Off } from './events'
+export type { HttpClient, HttpRequest, HttpResult, Fields, FieldValue, UploadFile } from './http'
+export type { Permissions, PermissionName } from './permissions'
+export type { PrefStore } from './prefs'
+export type { ResumeSource } from './resume'
+export type { KeyStore } from './storage'
+export type { SystemApi } from './system'
+export type { Cancel } from './timers'
+export type * from './host/types'
+export { Host } from './host/host'
+export { after, every } from './timers'
+export { live } from './counts'
+export { createEventBus } from './events'
+export { createResumeSource } from './resume'
+export { createKeyStore, createMemoryStorage } from './storage'
+export { createPrefStore } from './prefs'
+export { buildFetch } from './http'
+export { detectPlatform } from './device'

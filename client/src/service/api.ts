@@ -1,0 +1,32 @@
+import { config } from '../config'
+import type { Fields, HttpClient } from '../platform'
+import { decodeAnswer, type Reply } from './answer'
+import { paths, type ServicePath } from './paths'
+
+/** Whatever owns the requests: answers that reach it after it ended are dropped. */
+export interface RequestScope {
+  readonly alive: boolean
+}
+
+export interface Api {
+  /** Sends the path with its own method; resolves once with the answer or `null`. */
+  call(path: ServicePath, values?: Fields): Promise<Reply>
+  /** A multipart form with one file part under the name the caller gives. */
+  upload(path: ServicePath, part: string, file: Blob, values?: Fields, filename?: string): Promise<Reply>
+}
+
+/** A promise that never settles: the answer of a screen that has gone. */
+const dropped = new Promise<never>(() => undefined)
+
+export function createApi(http: HttpClient, scope: RequestScope, base = config.apiBase): Api {
+  async function send(path: ServicePath, values: Fields | undefined, file?: { part: string; file: Blob; filename?: string }): Promise<Reply> {
+    const method = file ? 'POST' : paths[path].method
+    const result = await http.send({ url: base + path, method, values, file })
+    if (!scope.alive) return dropped
+    return decodeAnswer(result)
+  }
+  return {
+    call: (path, values) => send(path, values),
+    upload: (path, part, file, values, filename) => send(path, values, { part, file, filename }),
+  }
+}

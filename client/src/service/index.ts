@@ -1,0 +1,8 @@
+export type { Answer, Reply } from './answer'
+export { decodeAnswer } from './answer'
+export type { Api, RequestScope } from './api'
+export { createApi } from './api'
+export { text, num, rec, rows, type Row } from './decode'
+export { paths, type ServicePath, type Method, type Payload } from './paths'
+export { createPagedList, type PagedList, type PagedListOptions, type PagingForm } from './paged'
+export { createPullDown, PULL_CLOSE_MS, type PullDown } from './pulldown'

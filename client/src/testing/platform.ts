@@ -1,0 +1,215 @@
+// The test platform: a whole phone in memory. Scripted answers per path, the requests
+// recorded, toasts, dialogs the test answers, opened windows, events and reloads.
+import {
+  Host,
+  createEventBus,
+  createKeyStore,
+  createMemoryStorage,
+  createPrefStore,
+  createResumeSource,
+  type ConfirmOptions,
+  type Fields,
+  type HttpRequest,
+  type HttpResult,
+  type Insets,
+  type ModalOptions,
+  type PermissionName,
+  type Platform,
+  type PlatformName,
+  type SheetOptions,
+  type ToastOptions,
+  type WindowSpec,
+} from '../platform'
+import { config } from '../config'
+
+export type Scripted = Record<string, unknown> | 'transport' | 'not-json' | ((values: Fields) => Record<string, unknown> | 'transport' | 'not-json')
+
+export interface RecordedRequest {
+  path: string
+  method: string
+  values: Fields
+  file?: { part: string; filename?: string }
+}
+
+export interface OpenDialog {
+  kind: 'confirm' | 'modal' | 'sheet' | 'alert'
+  title: string
+  msg: string
+  buttons: string[]
+  /** answers with a button index (modal: 0 left, 1 right) */
+  answer(index: number): void
+}
+
+export interface TestPlatformOptions {
+  platform?: PlatformName
+  keys?: Record<string, unknown>
+  prefs?: Record<string, string>
+  /** grant state per permission (absent = granted); `request` answers from `grantOnRequest` */
+  perms?: Partial<Record<PermissionName, boolean>>
+  grantOnRequest?: Partial<Record<PermissionName, boolean | boolean[]>>
+  insets?: Partial<Insets>
+  size?: { w: number; h: number }
+}
+
+export function createTestPlatform(o: TestPlatformOptions = {}) {
+  const storage = createMemoryStorage()
+  const keys = createKeyStore(storage)
+  for (const [k, v] of Object.entries(o.keys ?? {})) keys.set(k, v)
+  const prefs = createPrefStore(storage)
+  for (const [k, v] of Object.entries(o.prefs ?? {})) prefs.set(k, v)
+
+  const scripts = new Map<string, Scripted[]>()
+  const requests: RecordedRequest[] = []
+  const toasts: { text: string; opts?: ToastOptions }[] = []
+  const dialogs: OpenDialog[] = []
+  const opened: WindowSpec[] = []
+  const reloads: { win: string; frame?: string }[] = []
+  const sent: string[] = []
+  const calls: { win: string; fn: string; args: unknown[] }[] = []
+  const dialled: string[] = []
+  const appsOpened: string[] = []
+  const played: string[] = []
+  const grants: Partial<Record<PermissionName, boolean>> = { ...o.perms }
+  const asked: PermissionName[] = []
+  let appInstalled = true
+  let exited = false
+  const insets: Insets = { top: 0, bottom: 0, left: 0, right: 0, ...o.insets }
+
+  const host = new Host()
+  const hostOpen = host.openWin.bind(host)
+  host.openWin = (spec) => {
+    opened.push(spec)
+    hostOpen(spec)
+  }
+  const hostReload = host.reload.bind(host)
+  host.reload = (win, frame) => {
+    reloads.push(frame ? { win, frame } : { win })
+    hostReload(win, frame)
+  }
+  const hostCall = host.call.bind(host)
+  host.call = (win, fn, args = [], frame) => {
+    calls.push({ win, fn, args })
+    hostCall(win, fn, args, frame)
+  }
+  const events = createEventBus()
+  const eventSend = events.send.bind(events)
+  events.send = (name) => {
+    sent.push(name)
+    eventSend(name)
+  }
+
+  function dialog(kind: OpenDialog['kind'], title: string, msg: string, buttons: string[]): Promise<number> {
+    return new Promise((resolve) => {
+      const d: OpenDialog = {
+        kind,
+        title,
+        msg,
+        buttons,
+        answer(index) {
+          dialogs.splice(dialogs.indexOf(d), 1)
+          resolve(index)
+        },
+      }
+      dialogs.push(d)
+    })
+  }
+
+  async function respond(req: HttpRequest): Promise<HttpResult> {
+    const path = req.url.slice(config.apiBase.length)
+    const values = { ...req.values }
+    requests.push({ path, method: req.method, values, ...(req.file ? { file: { part: req.file.part, filename: req.file.filename } } : {}) })
+    const queue = scripts.get(path)
+    let script: Scripted | undefined = queue && (queue.length > 1 ? queue.shift() : queue[0])
+    if (typeof script === 'function') script = script(values)
+    if (script === undefined) return { status: 200, text: JSON.stringify({ code: 1, msg: `no answer scripted for ${path}` }) }
+    if (script === 'transport') return null
+    if (script === 'not-json') return { status: 200, text: '<html>oops</html>' }
+    return { status: 200, text: JSON.stringify(script) }
+  }
+
+  const platform: Platform = {
+    host,
+    keys,
+    prefs,
+    events,
+    resume: createResumeSource(),
+    http: { send: (req) => Promise.resolve().then(() => respond(req)) },
+    ui: {
+      toast: (text, opts) => void toasts.push(opts ? { text, opts } : { text }),
+      confirm: (c: ConfirmOptions) => dialog('confirm', c.title ?? '', c.msg, c.buttons),
+      modal: (m: ModalOptions) => dialog('modal', m.title, m.content, [m.left, m.right]).then((i) => (i === 1 ? 'right' : 'left')),
+      sheet: (s: SheetOptions) => dialog('sheet', s.title ?? '', '', s.buttons),
+      alert: (text, title = '') => dialog('alert', title, text, ['确定']).then(() => undefined),
+      loading: { show: () => void (loading.shown++, (loading.visible = true)), hide: () => void (loading.visible = false) },
+      closeAll: () => undefined,
+    },
+    device: {
+      platform: o.platform ?? 'android',
+      appVersion: config.appVersion,
+      appName: config.appName,
+      winWidth: () => o.size?.w ?? 390,
+      winHeight: () => o.size?.h ?? 844,
+      safeArea: () => insets,
+    },
+    perm: {
+      check: async (name) => grants[name] ?? true,
+      async request(name) {
+        asked.push(name)
+        const plan = o.grantOnRequest?.[name]
+        const granted = Array.isArray(plan) ? (plan.length > 1 ? plan.shift()! : plan[0]!) : (plan ?? true)
+        if (granted) grants[name] = true
+        return granted
+      },
+      set: (name, granted) => void (grants[name] = granted),
+    },
+    system: {
+      dial: (n) => void dialled.push(n),
+      openApp: async (address) => {
+        appsOpened.push(address)
+        return appInstalled
+      },
+      openUrl: (u) => void appsOpened.push(u),
+    },
+    audio: { play: (n) => void played.push(n) },
+    exitApp() {
+      exited = true
+      host.closeAll()
+    },
+  }
+  const loading = { visible: false, shown: 0 }
+
+  return {
+    platform,
+    host,
+    keys,
+    prefs,
+    requests,
+    toasts,
+    dialogs,
+    opened,
+    reloads,
+    sent,
+    calls,
+    dialled,
+    appsOpened,
+    played,
+    asked,
+    loading,
+    get exited() {
+      return exited
+    },
+    set appInstalled(v: boolean) {
+      appInstalled = v
+    },
+    /** Scripts the answers of a path: one answer for every call, or a queue used in turn (the last repeats). */
+    answer(path: string, ...answers: Scripted[]) {
+      scripts.set(path, answers)
+    },
+    toastTexts: () => toasts.map((t) => t.text),
+    /** the newest dialog still open */
+    dialog: () => dialogs[dialogs.length - 1],
+    requestsTo: (path: string) => requests.filter((r) => r.path === path),
+  }
+}
+
+export type TestPlatform = ReturnType<typeof createTestPlatform>
