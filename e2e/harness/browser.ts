@@ -94,6 +94,7 @@ export async function smsCode(phone: string): Promise<string> {
     .map((row, i) => decodeEntry(row, i))
     .filter((e): e is OutboxEntry => e !== undefined)
   if (entries.length === 0) throw new Error(`no SMS code for ${phone} in ${url}: ${JSON.stringify(body)}`)
-  entries.sort((a, b) => a.at - b.at || a.order - b.order)
-  return entries[entries.length - 1].code
+  // The outbox lists the newest first; a send time, when the rows carry one, decides.
+  entries.sort((a, b) => b.at - a.at || a.order - b.order)
+  return entries[0].code
 }
