@@ -1,11 +1,16 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import './types'
+import { type SmsGateway, devSmsGateway } from './partners/sms'
 import { LIMITS, bodiesPlugin } from './plugins/bodies'
 import { errorsPlugin } from './plugins/errors'
 import { sessionPlugin } from './plugins/session'
 import { sqlitePlugin } from './plugins/sqlite'
 import { staticPlugin } from './plugins/static'
+import { devRoutes } from './routes/dev'
 import { homeRoutes } from './routes/home'
+import { loginRoutes } from './routes/login'
+import { mediaRoutes } from './routes/media'
+import { userRoutes } from './routes/user'
 import { type Settings, loadSettings, publicSettings, resolveSecret } from './settings'
 import type { Clock } from './types'
 
@@ -15,13 +20,15 @@ export type { Settings } from './settings'
 export interface AppOptions extends Partial<Settings> {
   /** The clock (epoch ms); tests move it instead of sleeping. */
   now?: Clock
+  /** A real SMS gateway; without one only a demo instance sends codes (to its outbox). */
+  smsGateway?: SmsGateway
   /** Fastify's logger setting; off unless given. */
   logger?: FastifyServerOptions['logger']
 }
 
 /** Builds the service: database, session, bodies, errors, static parts and every path. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
-  const { now = Date.now, logger = false, ...overrides } = options
+  const { now = Date.now, smsGateway, logger = false, ...overrides } = options
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined))
   const settings: Settings = { ...loadSettings(process.env), ...given }
   const secret = resolveSecret(settings)
@@ -31,11 +38,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('now', now)
   try {
     sqlitePlugin(app, { dataDir: settings.dataDir })
+    app.decorate('sms', smsGateway ?? (settings.demo ? devSmsGateway(app.db, app.log, now) : null))
     errorsPlugin(app)
     await sessionPlugin(app, { secret })
     await bodiesPlugin(app)
     await staticPlugin(app, { clientDir: settings.clientDir })
     homeRoutes(app)
+    loginRoutes(app)
+    userRoutes(app)
+    mediaRoutes(app)
+    if (settings.demo) devRoutes(app)
   } catch (err) {
     await app.close()
     throw err

@@ -1,4 +1,5 @@
 import type { Db } from './db/open'
+import type { SmsGateway } from './partners/sms'
 import type { Settings } from './settings'
 
 /** Settings the running app exposes to its parts: everything but the secret. */
@@ -12,6 +13,7 @@ declare module 'fastify' {
     db: Db
     settings: PublicSettings
     now: Clock
+    sms: SmsGateway | null
   }
   interface FastifyRequest {
     /** The logged-in user, or null. */

@@ -41,3 +41,23 @@ export function form(values: Record<string, string>) {
     payload: new URLSearchParams(values).toString(),
   }
 }
+
+/** The code the development gateway last sent to `phone` (a demo app only). */
+export async function lastSentCode(app: FastifyInstance, phone: string): Promise<string> {
+  const res = await app.inject({ url: `/dev/sms/outbox?phone=${phone}` })
+  const list = (res.json() as { list: { code: string }[] }).list
+  if (!list.length) throw new Error(`no code was sent to ${phone}`)
+  return list[0].code
+}
+
+/** Logs `phone` in on a demo app; answers the user id and the cookie header to send. */
+export async function loginAs(app: FastifyInstance, phone = '13800001111'): Promise<{ id: number; cookie: string }> {
+  const sent = await app.inject({ url: `/api/login/get_code?phone=${phone}` })
+  if ((sent.json() as { code: number }).code !== 0) throw new Error(`get_code: ${sent.body}`)
+  const code = await lastSentCode(app, phone)
+  const res = await app.inject({ method: 'POST', url: '/api/login/code_login', ...form({ phone, code }) })
+  const body = res.json() as { code: number; info: { id: number } }
+  if (body.code !== 0) throw new Error(`code_login: ${res.body}`)
+  const cookie = res.cookies.map((c) => `${c.name}=${c.value}`).join('; ')
+  return { id: body.info.id, cookie }
+}

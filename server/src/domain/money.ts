@@ -1,0 +1,6 @@
+/** Money is kept in integer cents and shown as yuan text with two decimals ("12.50"). */
+export function yuan(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.trunc(cents))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify'
+import { type CheckResult, checkLoginCode, sendLoginCode } from '../domain/loginCode'
+import { isMobileNumber } from '../domain/phone'
+import { userForPhone } from '../domain/users'
+import { endSession, startSession } from '../plugins/session'
+import { fail, ok } from './answer'
+import { api } from './api'
+import { text } from './fields'
+
+const BAD_PHONE = '请输入正确的手机号'
+
+const CHECK_FAILURES: Record<Exclude<CheckResult, 'ok'>, string> = {
+  wrong: '验证码错误',
+  too_many: '验证码错误次数过多，请重新获取',
+  expired: '验证码已过期，请重新获取',
+}
+
+/** Paths under login/: the SMS code, the login it opens and the logout. */
+export function loginRoutes(app: FastifyInstance): void {
+  api(app, 'login/get_code', { phone: text({ max: 32 }) }, async ({ req, values }) => {
+    const phone = values.phone.trim()
+    if (!isMobileNumber(phone)) return fail(BAD_PHONE)
+    if (!app.sms) return fail('短信服务未配置')
+    const result = await sendLoginCode(app.db, app.sms, phone, app.now())
+    if (result === 'too_soon') return fail('验证码发送过于频繁，请稍后再试')
+    if (result === 'failed') {
+      req.log.warn({ phone }, 'SMS gateway did not take the code')
+      return fail('验证码发送失败，请稍后再试')
+    }
+    return ok({}, '验证码已发送')
+  })
+
+  api(app, 'login/code_login', { phone: text({ max: 32 }), code: text({ max: 16 }) }, ({ req, reply, values }) => {
+    const phone = values.phone.trim()
+    if (!isMobileNumber(phone)) return fail(BAD_PHONE)
+    const now = app.now()
+    const checked = checkLoginCode(app.db, phone, values.code.trim(), now)
+    if (checked !== 'ok') return fail(CHECK_FAILURES[checked])
+    const user = userForPhone(app.db, phone, now)
+    startSession(app, req, reply, user.id)
+    return ok({ info: { id: user.id } }, '登录成功')
+  })
+
+  api(app, 'login/login_out', {}, ({ req, reply }) => {
+    endSession(app, req, reply)
+    return ok({}, '退出成功')
+  })
+}
