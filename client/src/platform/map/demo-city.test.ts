@@ -1,0 +1,84 @@
+import { describe, expect, test } from 'vitest'
+import raw from './gazetteer/demo-city.json'
+import type { GazetteerData } from './gazetteer/schema'
+import { createGazetteerIndex } from './gazetteer-index'
+import { metresBetween } from './geometry'
+import { POI_LIMIT, POI_RADIUS_METRES, reverseGeocodeIn } from './reverse-geocode'
+
+// The real gazetteer, as the client and the service's seed both read it.
+const data = raw as unknown as GazetteerData
+const city = createGazetteerIndex(data)
+
+describe('the demo city', () => {
+  test('has the districts, streets and places it promises', () => {
+    expect(data.city).toBe('澜川市')
+    expect(city.districts).toHaveLength(8)
+    expect(city.streets.length).toBeGreaterThanOrEqual(25)
+    expect(city.streets.length).toBeLessThanOrEqual(40)
+    expect(city.places.length).toBeGreaterThanOrEqual(160)
+    expect(new Set(city.places.map((p) => p.properties.name)).size).toBe(city.places.length)
+    for (const d of city.districts) {
+      const ring = d.geometry.coordinates[0]
+      expect(ring.at(-1)).toEqual(ring[0])
+    }
+  })
+
+  test('every place lies in the district it names, and its address is district + street + number', () => {
+    const streetNames = city.streets.map((s) => s.properties.name)
+    for (const p of city.places) {
+      const [lon, lat] = p.geometry.coordinates
+      const { district, address } = p.properties
+      expect(city.districtAt({ lon, lat }), p.properties.name).toBe(district)
+      expect(address.startsWith(district)).toBe(true)
+      const rest = address.slice(district.length)
+      expect(streetNames.some((s) => new RegExp(`^${s}\\d+号$`).test(rest)), address).toBe(true)
+    }
+  })
+
+  test('the districts tile the city: each point of the inner area lies in exactly one', () => {
+    const [[w, s], [e, n]] = city.bounds
+    const inset = 0.004 // the outer border wanders a little inside the bounding box
+    for (let i = 0; i <= 40; i++) {
+      for (let j = 0; j <= 40; j++) {
+        const lon = w + inset + ((e - w - 2 * inset) * i) / 40 + 1e-7
+        const lat = s + inset + ((n - s - 2 * inset) * j) / 40 + 1e-7
+        const holding = city.districts.filter((d) => createGazetteerIndex({ ...data, features: [d] }).districtAt({ lon, lat }))
+        expect(holding.length, `${lon},${lat}`).toBe(1)
+      }
+    }
+  })
+
+  test('reverse geocoding at a place names its district, and lists it first of its nearest places', () => {
+    const place = city.places[37]
+    const [lon, lat] = place.geometry.coordinates
+    const r = reverseGeocodeIn(city, lon, lat)
+    if (!r.ok) throw new Error('geocoding failed inside the city')
+    expect(r).toMatchObject({ lon, lat, district: place.properties.district })
+    expect(r.streetName).not.toBe('')
+    expect(r.poiList[0]).toEqual({ name: place.properties.name, address: place.properties.address })
+  })
+
+  test('the nearby places are the nearest ten within 2 km, nearest first', () => {
+    const r = reverseGeocodeIn(city, city.center.lon, city.center.lat)
+    if (!r.ok) throw new Error('geocoding failed at the centre')
+    expect(r.poiList).toHaveLength(POI_LIMIT)
+    const byName = new Map(city.places.map((p) => [p.properties.name, p.geometry.coordinates]))
+    const here: [number, number] = [city.center.lon, city.center.lat]
+    const metres = r.poiList.map((p) => metresBetween(here, byName.get(p.name)!))
+    expect([...metres].sort((a, b) => a - b)).toEqual(metres)
+    expect(Math.max(...metres)).toBeLessThanOrEqual(POI_RADIUS_METRES)
+    const listed = new Set(r.poiList.map((p) => p.name))
+    const closerLeftOut = city.places.filter(
+      (p) => !listed.has(p.properties.name) && metresBetween(here, p.geometry.coordinates) < Math.max(...metres),
+    )
+    expect(closerLeftOut).toEqual([])
+  })
+
+  test.each([
+    ['Shanghai', 121.4737, 31.2304],
+    ['just west of the city', city.bounds[0][0] - 0.01, 31.2],
+    ['not a number', Number.NaN, 31.2],
+  ])('a point %s fails', (_label, lon, lat) => {
+    expect(reverseGeocodeIn(city, lon, lat)).toEqual({ ok: false })
+  })
+})
