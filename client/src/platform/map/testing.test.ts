@@ -1,8 +1,11 @@
-import { describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createFakeMapSdk, geocoded } from './testing'
 import type { LocateResult } from './types'
 
 const parent = {} as HTMLElement
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('the fake map SDK', () => {
   test('answers from its queue, then from its fallback, and records each call', async () => {
@@ -30,7 +33,6 @@ describe('the fake map SDK', () => {
     settle({ ok: false })
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toHaveBeenCalledWith({ ok: false })
-    vi.useRealTimers()
   })
 
   test('a view takes taps until closed and keeps markers and pins as a log', async () => {
