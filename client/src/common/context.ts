@@ -20,6 +20,7 @@ import type {
 import { after, every } from '../platform'
 import { createApi, type Api } from '../service'
 import { createKeys, type Keys } from './keys'
+import { createScreenMap, type ScreenMap } from './map'
 
 /** The app events of the client. */
 export type AppEvent = 'change_map' | 'locationSuccess' | 'refreshVipPage'
@@ -55,6 +56,7 @@ export interface ScreenContext<P extends object = Params> {
   readonly system: SystemApi
   readonly audio: AudioPlayer
   readonly ui: ScreenUi
+  readonly map: ScreenMap
   readonly platform: Platform
   readonly alive: boolean
   // app events
@@ -97,6 +99,11 @@ export function createContext<P extends object = Params>(platform: Platform, pag
   let alive = true
 
   function hold(release: () => void): () => void {
+    if (!alive) {
+      // Something that arrives after the screen ended is let go at once.
+      release()
+      return () => undefined
+    }
     let held = true
     const once = () => {
       if (!held) return
@@ -133,6 +140,12 @@ export function createContext<P extends object = Params>(platform: Platform, pag
     get alive() {
       return alive
     },
+    map: createScreenMap(platform.map, {
+      guard,
+      hold,
+      // A map drawn before the view is mounted has only the document to go to.
+      parent: () => page.el ?? document.body,
+    }),
     ui: {
       toast: (text, opts) => alive && platform.ui.toast(text, opts),
       confirm: (o) => guard(platform.ui.confirm(o)),

@@ -33,6 +33,8 @@ export function create(ctx: ScreenContext) {
         ...AGREEMENT_OVERLAY,
         rect: { x: 0, y: 0, w: device.winWidth(), h: device.winHeight() },
         bounces: false,
+        // The overlay stays above the home content frame, which opens after it.
+        z: 1,
       })
     }
   }

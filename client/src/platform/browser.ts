@@ -9,7 +9,13 @@ import { createPrefStore } from './prefs'
 import { createResumeSource } from './resume'
 import { createKeyStore } from './storage'
 import { createBrowserSystem } from './system'
+import { loadGeocoder, loadMapSdk } from './map'
 import type { Platform } from './index'
+
+/** Resolves after the next frame has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}
 
 /** The phone platform as a browser provides it. */
 export function createBrowserPlatform(): Platform {
@@ -27,6 +33,8 @@ export function createBrowserPlatform(): Platform {
     perm: createBrowserPermissions(),
     system: createBrowserSystem(),
     audio: createBrowserAudio(),
+    // The geocoder of the home tab's position check comes after the first paint.
+    map: { sdk: loadMapSdk, geocoder: () => afterPaint().then(loadGeocoder) },
     exitApp() {
       ui.closeAll()
       host.closeAll()

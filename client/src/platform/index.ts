@@ -9,6 +9,14 @@ import type { PrefStore } from './prefs'
 import type { ResumeSource } from './resume'
 import type { KeyStore } from './storage'
 import type { SystemApi } from './system'
+import type { Geocoder, MapSdk } from './map'
+
+/** The map SDK, loaded when first asked for. */
+export interface MapProvider {
+  sdk(): Promise<MapSdk>
+  /** locate and reverse geocode only, lighter than the whole SDK */
+  geocoder(): Promise<Geocoder>
+}
 
 /** Everything of the phone a screen can reach, behind typed interfaces. */
 export interface Platform {
@@ -23,6 +31,7 @@ export interface Platform {
   perm: Permissions
   system: SystemApi
   audio: AudioPlayer
+  map: MapProvider
   /** ends every window and timer; the page stays blank until it is loaded again */
   exitApp(): void
 }
@@ -37,6 +46,7 @@ export type { PrefStore } from './prefs'
 export type { ResumeSource } from './resume'
 export type { KeyStore } from './storage'
 export type { SystemApi } from './system'
+export type * from './map/types'
 export type { Cancel } from './timers'
 export type * from './host/types'
 export { Host } from './host/host'

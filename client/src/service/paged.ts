@@ -19,6 +19,13 @@ export interface PagedListOptions<T> {
   decode: (row: Row) => T
   /** told whether the empty picture should show */
   empty?: (shown: boolean) => void
+  /** whether a failure on an empty list shows the empty picture (the usual rule); some screens keep still */
+  failureShowsEmpty?: boolean
+  /** every successful answer, before its rows are taken, with the mode it is applied in */
+  onAnswer?: (answer: Answer, mode: 'replace' | 'extend') => void
+  /** around each request: the loading overlay of the screens that show one */
+  onSend?: () => void
+  onReply?: () => void
 }
 
 export interface PagedList<T> {
@@ -27,6 +34,8 @@ export interface PagedList<T> {
   refresh(): Promise<void>
   /** The bottom was reached: the next position, the answer extends the list. */
   more(): Promise<void>
+  /** Empties the list (before a reload that must not show the old items). */
+  clear(): void
 }
 
 export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
@@ -38,13 +47,17 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   }
 
   async function send(): Promise<void> {
-    const mode = state.mode
+    o.onSend?.()
     const reply = await o.api.call(o.path, { ...o.values?.(), [o.form]: state.position })
+    o.onReply?.()
     if (!reply) return
     if (!reply.ok) {
-      if (state.items.length === 0) setEmpty(true)
+      if (state.items.length === 0 && o.failureShowsEmpty !== false) setEmpty(true)
       return
     }
+    // Answers are applied in arrival order, by the mode in force when each arrives.
+    const mode = state.mode
+    o.onAnswer?.(reply, mode)
     const items = rows(o.pick ? o.pick(reply) : reply.list).map(o.decode)
     if (mode === 'replace') {
       ;(state.items as T[]) = items
@@ -65,6 +78,9 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       state.position = o.form === 'page' ? state.position + 1 : state.items.length
       state.mode = 'extend'
       return send()
+    },
+    clear() {
+      ;(state.items as T[]) = []
     },
   }
 }

@@ -21,6 +21,7 @@ import {
   type WindowSpec,
 } from '../platform'
 import { config } from '../config'
+import { createFakeMapSdk, type FakeMapSdkOptions } from '../platform/map/testing'
 
 export type Scripted = Record<string, unknown> | 'transport' | 'not-json' | ((values: Fields) => Record<string, unknown> | 'transport' | 'not-json')
 
@@ -49,6 +50,7 @@ export interface TestPlatformOptions {
   grantOnRequest?: Partial<Record<PermissionName, boolean | boolean[]>>
   insets?: Partial<Insets>
   size?: { w: number; h: number }
+  map?: FakeMapSdkOptions
 }
 
 export function createTestPlatform(o: TestPlatformOptions = {}) {
@@ -75,6 +77,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
   let exited = false
   const insets: Insets = { top: 0, bottom: 0, left: 0, right: 0, ...o.insets }
 
+  const map = createFakeMapSdk(o.map)
   const host = new Host()
   const hostOpen = host.openWin.bind(host)
   host.openWin = (spec) => {
@@ -171,6 +174,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
       openUrl: (u) => void appsOpened.push(u),
     },
     audio: { play: (n) => void played.push(n) },
+    map: { sdk: async () => map, geocoder: async () => map },
     exitApp() {
       exited = true
       host.closeAll()
@@ -180,6 +184,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
 
   return {
     platform,
+    map,
     host,
     keys,
     prefs,

@@ -123,6 +123,7 @@ export class Host {
       rect: spec.rect,
       hidden: false,
       background: spec.background,
+      z: spec.z ?? 0,
     })
   }
 

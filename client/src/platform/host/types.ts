@@ -26,6 +26,8 @@ export interface FrameSpec {
   rect: Rect
   background?: string
   bounces?: boolean
+  /** stacking level among the window's frames; a higher one stays above frames opened later */
+  z?: number
 }
 
 export interface GroupFrameSpec {
@@ -73,6 +75,7 @@ export interface FrameLayer {
   rect: Rect
   hidden: boolean
   background?: string
+  z: number
 }
 
 export interface GroupSlot {
