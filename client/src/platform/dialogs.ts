@@ -65,6 +65,14 @@ export const sheetState = reactive({
 export const DEFAULT_TOAST_MS = 2000
 
 export function createBrowserDialogs(): Dialogs {
+  // The kit shows one dialog at a time: a second one waits for the first to be answered
+  // instead of replacing it (and leaving its caller without an answer).
+  let queue: Promise<unknown> = Promise.resolve()
+  function inTurn<T>(show: () => Promise<T>): Promise<T> {
+    const turn = queue.then(show)
+    queue = turn.catch(() => undefined)
+    return turn
+  }
   return {
     toast(text, opts = {}) {
       showToast({
@@ -80,24 +88,26 @@ export function createBrowserDialogs(): Dialogs {
         return this.sheet({ title: msg, buttons })
       }
       if (buttons.length < 2) {
-        await showDialog({ title, message: msg, confirmButtonText: buttons[0] ?? '确定', className: 'zv-dialog' })
+        await inTurn(() => showDialog({ title, message: msg, confirmButtonText: buttons[0] ?? '确定', className: 'zv-dialog' }))
         return 0
       }
       // The first button is the one the dialog leads with: on the right, in the accent colour.
-      return showConfirmDialog({
-        title,
-        message: msg,
-        confirmButtonText: buttons[0],
-        cancelButtonText: buttons[1],
-        confirmButtonColor: 'var(--zelvora-accent)',
-        className: 'zv-dialog',
-      }).then(
-        () => 0,
-        () => 1,
+      return inTurn(() =>
+        showConfirmDialog({
+          title,
+          message: msg,
+          confirmButtonText: buttons[0],
+          cancelButtonText: buttons[1],
+          confirmButtonColor: 'var(--zelvora-accent)',
+          className: 'zv-dialog',
+        }).then(
+          () => 0,
+          () => 1,
+        ),
       )
     },
     modal({ title, content, left, right }) {
-      return showConfirmDialog({
+      return inTurn(() => showConfirmDialog({
         title,
         message: content,
         cancelButtonText: left,
@@ -109,7 +119,7 @@ export function createBrowserDialogs(): Dialogs {
       }).then(
         () => 'right' as const,
         () => 'left' as const,
-      )
+      ))
     },
     sheet({ title = '', cancel = '取消', buttons }) {
       sheetState.resolve?.(-1)
@@ -118,7 +128,7 @@ export function createBrowserDialogs(): Dialogs {
       })
     },
     async alert(text, title = '') {
-      await showDialog({ title, message: text, className: 'zv-dialog' })
+      await inTurn(() => showDialog({ title, message: text, className: 'zv-dialog' }))
     },
     loading: {
       show(frames, interval) {
