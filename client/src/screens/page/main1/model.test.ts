@@ -38,6 +38,8 @@ describe('position check', () => {
     expect(s.t.keys.get('district')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(s.t.dialogs).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(10_000) // the question is still open: not asked twice
+    expect(s.t.dialogs).toHaveLength(1)
     s.t.keys.set('district', '新区')
     s.t.dialog()!.answer(0)
     await vi.advanceTimersByTimeAsync(10_000)

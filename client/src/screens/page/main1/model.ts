@@ -9,7 +9,7 @@ export const CONTENT_GAP = 20
 /** The home tab's header: the place line, the message entry and the search bar. */
 export function create(ctx: ScreenContext) {
   const placeText = () => ctx.keys.text('district') + ctx.keys.text('streetName')
-  const state = reactive({ place: placeText(), dot: false, keyword: '' })
+  const state = reactive({ place: placeText(), dot: false, keyword: '', asking: false })
 
   void checkPosition(ctx, state)
   ctx.every(POSITION_CHECK_MS, () => void checkPosition(ctx, state))

@@ -5,6 +5,8 @@ const IOS_INIT_DELAY_MS = 3000
 
 export interface PlaceLine {
   place: string
+  /** a question is on screen: a later check does not stack the same question on it */
+  asking: boolean
 }
 
 /**
@@ -19,13 +21,15 @@ export async function checkPosition(ctx: ScreenContext<object>, view: PlaceLine)
     return
   }
   const found = await ctx.map.reverseGeocode(located.lon, located.lat)
-  if (!found.ok || found.district === ctx.keys.text('district')) return
+  if (!found.ok || found.district === ctx.keys.text('district') || view.asking) return
+  view.asking = true
   const choice = await showModal(ctx, {
     title: '提示',
     content: '您的位置发生了变化，是否切换至' + found.district,
     left: '取消',
     right: '切换',
   })
+  view.asking = false
   if (!choice.confirm) return
   view.place = found.district + found.streetName
   ctx.keys.set('lon', found.lon)
