@@ -1,6 +1,6 @@
-import { live } from './counts'
+import { fire, listen, type Off } from './listeners'
 
-export type Off = () => void
+export type { Off } from './listeners'
 
 /** App events: named broadcasts without values, delivered to every listener of the name. */
 export interface EventBus {
@@ -12,21 +12,13 @@ export function createEventBus(): EventBus {
   const listeners = new Map<string, Set<() => void>>()
   return {
     send(name) {
-      for (const fn of [...(listeners.get(name) ?? [])]) fn()
+      const set = listeners.get(name)
+      if (set) fire(set)
     },
     on(name, fn) {
       let set = listeners.get(name)
       if (!set) listeners.set(name, (set = new Set()))
-      const entry = () => fn()
-      set.add(entry)
-      live.listeners++
-      let on = true
-      return () => {
-        if (!on) return
-        on = false
-        live.listeners--
-        set.delete(entry)
-      }
+      return listen(set, fn)
     },
   }
 }

@@ -1,5 +1,4 @@
-import { live } from './counts'
-import type { Off } from './events'
+import { fire, listen, type Off } from './listeners'
 
 /** The app came back to the foreground. */
 export interface ResumeSource {
@@ -10,20 +9,7 @@ export interface ResumeSource {
 export function createResumeSource(): ResumeSource {
   const set = new Set<() => void>()
   return {
-    on(fn) {
-      const entry = () => fn()
-      set.add(entry)
-      live.listeners++
-      let on = true
-      return () => {
-        if (!on) return
-        on = false
-        live.listeners--
-        set.delete(entry)
-      }
-    },
-    fire() {
-      for (const fn of [...set]) fn()
-    },
+    on: (fn) => listen(set, fn),
+    fire: () => fire(set),
   }
 }

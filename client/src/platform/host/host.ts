@@ -1,6 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { live } from '../counts'
-import type { Off } from '../events'
+import { fire, listen, type Off } from '../listeners'
 import type {
   FrameGroupSpec,
   FrameLayer,
@@ -31,10 +30,6 @@ function newHooks(): PageHooks {
 
 function newPage(screen: string, params: Params, winName: string, frameName?: string): Page {
   return { id: nextId++, screen, params: { ...params }, gen: 0, winName, frameName, noData: false, hooks: newHooks(), el: null }
-}
-
-function fire(set: Set<() => void>): void {
-  for (const fn of [...set]) fn()
 }
 
 /**
@@ -210,17 +205,7 @@ export class Host {
 
   /** Registers a notice listener of a page; the returned function removes it. */
   onNotice(page: Page, name: NoticeName, fn: () => void): Off {
-    const set = page.hooks.notices[name]
-    const entry = () => fn()
-    set.add(entry)
-    live.listeners++
-    let on = true
-    return () => {
-      if (!on) return
-      on = false
-      live.listeners--
-      set.delete(entry)
-    }
+    return listen(page.hooks.notices[name], fn)
   }
 
   /** The back key: the pages of the top window that listen get it; otherwise it closes that window. */
