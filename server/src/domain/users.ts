@@ -1,9 +1,11 @@
 import type { Db } from '../db/open'
+import { addSystemMessage } from '../repos/messages'
 import { createUser, findUserByPhone } from '../repos/users'
 
 export const DEFAULT_AVATAR = '/media/avatar/default.svg'
+export const SERVICE_AVATAR = '/media/avatar/service.svg'
 
-/** The user of `phone`, registered on the spot when the number is new. */
+/** The user of `phone`, registered on the spot (with a welcome message) when the number is new. */
 export function userForPhone(db: Db, phone: string, now: number): { id: number; created: boolean } {
   return db.transaction(() => {
     const known = findUserByPhone(db, phone)
@@ -13,6 +15,12 @@ export function userForPhone(db: Db, phone: string, now: number): { id: number; 
       nickname: `用户${phone.slice(-4)}`,
       headimg: DEFAULT_AVATAR,
       add_time: now,
+    })
+    addSystemMessage(db, {
+      user_id: id,
+      title: '欢迎来到Zelvora',
+      msg: '您已成功注册Zelvora账号，快去发现身边的好店吧。',
+      created_at: now,
     })
     return { id, created: true }
   })()

@@ -47,3 +47,24 @@ export function defaultAvatar(): string {
     + `<path d="M18 120c4-26 21-38 42-38s38 12 42 38z" fill="#b5bfcc"/>`
     + `</svg>`
 }
+
+/** The customer-service avatar: a speech bubble. */
+export function serviceAvatar(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">`
+    + `<rect width="120" height="120" fill="#ff6a3d"/>`
+    + `<path d="M28 34h64a8 8 0 0 1 8 8v32a8 8 0 0 1-8 8H56l-16 14V82H28a8 8 0 0 1-8-8V42a8 8 0 0 1 8-8z" fill="#fff"/>`
+    + `<circle cx="44" cy="58" r="5" fill="#ff6a3d"/><circle cx="60" cy="58" r="5" fill="#ff6a3d"/>`
+    + `<circle cx="76" cy="58" r="5" fill="#ff6a3d"/>`
+    + `</svg>`
+}
+
+/** A round category icon with the first character of its name. */
+export function categoryIcon(name: string, colour: string): string {
+  const initial = [...name][0] ?? ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">`
+    + `<circle cx="48" cy="48" r="44" fill="${colour}"/>`
+    + `<circle cx="48" cy="48" r="36" fill="#fff" fill-opacity="0.18"/>`
+    + `<text x="48" y="48" text-anchor="middle" dominant-baseline="central" fill="#fff" `
+    + `font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="40" font-weight="bold">${escapeXml(initial)}</text>`
+    + `</svg>`
+}

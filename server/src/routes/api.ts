@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { type Answer, fail } from './answer'
-import { type FieldSpecs, type Values, parseValues } from './fields'
+import { type FieldSet, type Values, parseValues } from './fields'
 import { requestValues } from './values'
 
 export const API_PREFIX = '/api/'
@@ -19,7 +19,7 @@ export type ApiHandler<V> = (ctx: ApiContext<V>) => Answer | Promise<Answer>
  * Registers one service path (e.g. `home/index`) under /api/, for GET and POST alike: the
  * client uses one method per path but the service does not insist on it.
  */
-export function api<F extends FieldSpecs>(
+export function api<F extends FieldSet>(
   app: FastifyInstance,
   path: string,
   fields: F,

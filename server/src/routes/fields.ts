@@ -6,9 +6,9 @@ export interface Field<T> {
   parse(raw: string | undefined): { ok: true; value: T } | { ok: false }
 }
 
-export type FieldSpecs = Record<string, Field<unknown>>
+export type FieldSet = Record<string, Field<unknown>>
 
-export type Values<F extends FieldSpecs> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never }
+export type Values<F extends FieldSet> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never }
 
 const bad = { ok: false } as const
 const good = <T>(value: T) => ({ ok: true, value }) as const
@@ -52,14 +52,14 @@ export function optionalNumber(opts: { min: number; max: number }): Field<number
   }
 }
 
-export type ParseResult<F extends FieldSpecs> =
+export type ParseResult<F extends FieldSet> =
   | { ok: true; values: Values<F> }
   | { ok: false; field: string }
 
-export function parseValues<F extends FieldSpecs>(specs: F, raw: Record<string, string>): ParseResult<F> {
+export function parseValues<F extends FieldSet>(fields: F, raw: Record<string, string>): ParseResult<F> {
   const values: Record<string, unknown> = {}
-  for (const [name, spec] of Object.entries(specs)) {
-    const r = spec.parse(Object.hasOwn(raw, name) ? raw[name] : undefined)
+  for (const [name, field] of Object.entries(fields)) {
+    const r = field.parse(Object.hasOwn(raw, name) ? raw[name] : undefined)
     if (!r.ok) return { ok: false, field: name }
     values[name] = r.value
   }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { type TextKey, getText } from '../repos/texts'
 import { fail, ok } from './answer'
 import { api } from './api'
+import { homeIndexRoute } from './homeIndex'
 
 function textPath(app: FastifyInstance, path: string, key: TextKey): void {
   api(app, path, {}, () => {
@@ -14,4 +15,5 @@ function textPath(app: FastifyInstance, path: string, key: TextKey): void {
 export function homeRoutes(app: FastifyInstance): void {
   textPath(app, 'home/userAgreement', 'user_agreement')
   textPath(app, 'home/privacyAgreement', 'privacy_agreement')
+  homeIndexRoute(app)
 }

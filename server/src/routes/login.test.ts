@@ -104,7 +104,7 @@ describe('login/code_login', () => {
     await getCode(app)
     const again = json(await codeLogin(app, await lastSentCode(app, PHONE)))
     expect(again).toMatchObject({ code: 0, info: { id } })
-    expect(app.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(1)
+    expect(app.db.prepare('SELECT count(*) FROM users WHERE phone = ?').pluck().get(PHONE)).toBe(1)
   })
 
   it('takes a code once', async () => {
@@ -134,7 +134,7 @@ describe('login/code_login', () => {
     for (let i = 0; i < 4; i++) expect(json(await codeLogin(app, wrong))).toEqual({ code: 1, msg: '验证码错误' })
     expect(json(await codeLogin(app, wrong)).msg).toBe('验证码错误次数过多，请重新获取')
     expect(json(await codeLogin(app, right)).msg).toBe('验证码错误次数过多，请重新获取')
-    expect(app.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(0)
+    expect(app.db.prepare('SELECT count(*) FROM users WHERE phone = ?').pluck().get(PHONE)).toBe(0)
   })
 
   it('accepts only the newest code of a phone', async () => {

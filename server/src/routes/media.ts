@@ -1,21 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { defaultAvatar } from '../media/svg'
+import { PICTURE_SOURCES } from '../media/pictures'
 
-/** Draws the picture `name` of one kind, or answers undefined when there is no such picture. */
-export type PictureSource = (app: FastifyInstance, name: string) => string | undefined
-
-/** The kinds of pictures under /media/<kind>/<name>.svg. */
-const SOURCES: Record<string, PictureSource> = {
-  avatar: (_app, name) => (name === 'default' ? defaultAvatar() : undefined),
-}
-
-/** Generated pictures. They never carry script, and are sent so that no browser runs any. */
+/** Generated pictures. They never carry script, and are sent so that no browser would run any. */
 export function mediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', (req, reply) => {
     const { kind, file } = req.params
     const match = /^([A-Za-z0-9_-]{1,40})\.svg$/.exec(file)
-    const source = Object.hasOwn(SOURCES, kind) ? SOURCES[kind] : undefined
-    const svg = match && source ? source(app, match[1]) : undefined
+    const source = Object.hasOwn(PICTURE_SOURCES, kind) ? PICTURE_SOURCES[kind] : undefined
+    const svg = match && source ? source(app.db, match[1]) : undefined
     if (svg === undefined) return reply.callNotFound()
     return reply
       .type('image/svg+xml; charset=utf-8')

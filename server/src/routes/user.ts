@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { unreadCounts } from '../repos/messages'
 import { findUser } from '../repos/users'
 import { fail, ok } from './answer'
 import { api, currentUser } from './api'
@@ -9,5 +10,11 @@ export function userRoutes(app: FastifyInstance): void {
   api(app, 'user/get_user_info', {}, ({ req }) => {
     const row = findUser(app.db, currentUser(req))
     return row ? ok({ info: userInfo(req, row) }) : fail('用户不存在')
+  })
+
+  // code 0 with the counts when anything is unread; code 1 when nothing is.
+  api(app, 'user/getUserMsg', {}, ({ req }) => {
+    const data = unreadCounts(app.db, currentUser(req))
+    return data.mes || data.art || data.chat ? ok({ data }) : fail('暂无未读消息', 1, { data })
   })
 }

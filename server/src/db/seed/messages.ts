@@ -1,0 +1,60 @@
+import type { Db } from '../open'
+import { DEFAULT_AVATAR, SERVICE_AVATAR } from '../../domain/users'
+import { addAnnouncement, addConversation, addSystemMessage, markAnnouncementRead } from '../../repos/messages'
+import { findShopCard } from '../../repos/shops'
+import { createUser, findUserByPhone } from '../../repos/users'
+
+const DAY = 86_400_000
+
+/** A demo account with something of every kind in its message centre (log in with its number). */
+export const DEMO_USER_PHONE = '13800138000'
+
+export const ANNOUNCEMENTS = [
+  {
+    title: 'Zelvora正式上线',
+    content: '<p>Zelvora本地生活平台正式上线啦！附近美食、休闲娱乐、酒店住宿一站搞定。</p>'
+      + '<p>新用户注册即可享受<b>首单立减</b>优惠，快去首页看看吧。</p>',
+    daysAgo: 30,
+  },
+  {
+    title: '支付安全提醒',
+    content: '<p>为保障您的资金安全，请勿向任何人透露短信验证码和支付密码。</p>'
+      + '<p>平台工作人员不会以任何理由索要您的验证码。</p>',
+    daysAgo: 12,
+  },
+  {
+    title: '五一假期商家营业通知',
+    content: '<p>五一假期期间，部分商家营业时间有所调整，请以商家页面显示为准。</p>'
+      + '<p>酒店住宿需求旺盛，建议提前预订。</p>',
+    daysAgo: 2,
+  },
+]
+
+export function seedAnnouncements(db: Db, now: number): number[] {
+  return ANNOUNCEMENTS.map((a) => addAnnouncement(db, { title: a.title, content: a.content, created_at: now - a.daysAgo * DAY }))
+}
+
+export function seedDemoUser(db: Db, now: number, announcementIds: number[]): void {
+  // A database that already has someone on this number keeps them as they are.
+  if (findUserByPhone(db, DEMO_USER_PHONE)) return
+  const user = createUser(db, { phone: DEMO_USER_PHONE, nickname: '演示用户', headimg: DEFAULT_AVATAR, add_time: now - 40 * DAY })
+  addSystemMessage(db, {
+    user_id: user, title: '欢迎来到Zelvora', msg: '您已成功注册Zelvora账号，快去发现身边的好店吧。',
+    created_at: now - 40 * DAY, read_at: now - 39 * DAY,
+  })
+  addSystemMessage(db, {
+    user_id: user, title: '会员权益到账', msg: '您的会员签到奖励已发放，可在会员中心查看。', created_at: now - DAY,
+  })
+  markAnnouncementRead(db, announcementIds[0], user, now - 29 * DAY)
+  addConversation(db, {
+    user_id: user, shop_id: null, name: 'Zelvora客服', headimg: SERVICE_AVATAR,
+    last_content: '您好，请问有什么可以帮您？', user_unread: 1, updated_at: now - 3 * 3600_000,
+  })
+  const shop = findShopCard(db, 1)
+  if (shop) {
+    addConversation(db, {
+      user_id: user, shop_id: shop.id, name: shop.name, headimg: `/media/shop/${shop.id}.svg`,
+      last_content: '好的，明天见~', user_unread: 0, updated_at: now - 2 * DAY,
+    })
+  }
+}
