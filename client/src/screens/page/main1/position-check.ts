@@ -1,4 +1,4 @@
-import { showModal, type ScreenContext } from '../../../common'
+import { showModal, storePlace, type ScreenContext } from '../../../common'
 
 export const POSITION_CHECK_MS = 10_000
 const IOS_INIT_DELAY_MS = 3000
@@ -32,9 +32,6 @@ export async function checkPosition(ctx: ScreenContext<object>, view: PlaceLine)
   view.asking = false
   if (!choice.confirm) return
   view.place = found.district + found.streetName
-  ctx.keys.set('lon', found.lon)
-  ctx.keys.set('lat', found.lat)
-  ctx.keys.set('district', found.district)
-  ctx.keys.set('streetName', found.streetName)
+  storePlace(ctx, found)
   ctx.send('locationSuccess')
 }

@@ -1,4 +1,4 @@
-import { PICK_HINT, pickerMapRect, type ScreenContext } from '../../../common'
+import { choosePlace, PICK_HINT, pickerMapRect, type ScreenContext } from '../../../common'
 import type { MapView } from '../../../platform'
 
 interface Candidate {
@@ -26,12 +26,7 @@ export function create(ctx: ScreenContext) {
     const point = candidate
     const found = await ctx.map.reverseGeocode(Number(point.lon), Number(point.lat))
     if (!found.ok) return
-    ctx.keys.set('lon', point.lon)
-    ctx.keys.set('lat', point.lat)
-    ctx.keys.set('district', found.district)
-    ctx.keys.set('streetName', found.streetName)
-    ctx.send('change_map')
-    ctx.close()
+    choosePlace(ctx, { ...point, district: found.district, streetName: found.streetName })
   }
 
   return { mounted, confirm }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { PICK_HINT, pickerMapRect, type ScreenContext } from '../../../common'
+import { choosePlace, PICK_HINT, pickerMapRect, type ScreenContext } from '../../../common'
 import type { LonLat, MapView, PoiItem } from '../../../platform'
 
 /**
@@ -44,12 +44,7 @@ export function create(ctx: ScreenContext) {
   function confirm(): void {
     const point = state.candidate
     if (!point) return ctx.ui.toast(PICK_HINT, { position: 'middle', duration: 2000 })
-    ctx.keys.set('district', state.district)
-    ctx.keys.set('streetName', state.streetName)
-    ctx.keys.set('lon', point.lon)
-    ctx.keys.set('lat', point.lat)
-    ctx.send('change_map')
-    ctx.close()
+    choosePlace(ctx, { ...point, district: state.district, streetName: state.streetName })
   }
 
   return { state, mounted, confirm }
