@@ -72,7 +72,3 @@ export function addConversation(db: Db, c: NewConversation): number {
      VALUES (@user_id, @shop_id, @name, @headimg, @last_content, @user_unread, @updated_at)`,
   ).run(c).lastInsertRowid)
 }
-
-export function setConversationUnread(db: Db, id: number, unread: number): void {
-  db.prepare('UPDATE conversations SET user_unread = ? WHERE id = ?').run(unread, id)
-}
