@@ -17,7 +17,7 @@ describe('phone login', () => {
   })
 
   test('logs in with the SMS code, lands on the home tab and stays logged in after a reload', async () => {
-    const { page, context } = await openApp(browser, { permissions: ['geolocation', 'camera'] })
+    const { page, context } = await openApp(browser)
     await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
     await page.locator('.zv-tab', { hasText: '我的' }).click()
     const login = page.locator('[data-window="login"]')

@@ -9,8 +9,12 @@ export type GeoPosition = { latitude: number; longitude: number }
 export type OpenAppOptions = {
   /** Path opened under the service, '/app/' unless given. */
   path?: string
-  /** Position the browser's geolocation reports (grant 'geolocation' in `permissions`). */
+  /**
+   * Position the browser's geolocation reports. Without one the phone cannot be located
+   * (the device panel's "定位失败"), so no place question comes up.
+   */
   geolocation?: GeoPosition
+  /** Browser permissions granted; geolocation and camera unless given, so no permission walk asks. */
   permissions?: string[]
   /** Query string, with or without its '?', e.g. 'device' for the device panel. */
   query?: string
@@ -53,9 +57,12 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
     userAgent: androidUserAgent,
     locale: 'zh-CN',
     geolocation: opts.geolocation,
-    permissions: opts.permissions,
+    permissions: opts.permissions ?? ['geolocation', 'camera'],
     baseURL: baseURL(),
   })
+  if (!opts.geolocation) {
+    await context.addInitScript(() => localStorage.setItem('zelvora.device.position', JSON.stringify({ mode: 'failing' })))
+  }
   const page = await context.newPage()
   const query = opts.query ? (opts.query.startsWith('?') ? opts.query : `?${opts.query}`) : ''
   await page.goto(baseURL() + (opts.path ?? '/app/') + query)
