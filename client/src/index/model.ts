@@ -21,9 +21,7 @@ export function create(ctx: ScreenContext) {
   ctx.keys.set('footerHeight', String(TAB_BAR_HEIGHT + bottomInset))
 
   // 3. The view model.
-  if (device.platform === 'ios') {
-    void import('../platform/map').then((m) => m.loadMapSdk()).then((sdk) => sdk.init())
-  }
+  if (device.platform === 'ios') void ctx.map.init()
   ctx.onResume(() => updateCheck(ctx))
 
   function onIndex(index: number): void {
