@@ -96,11 +96,12 @@ describe('permission walk on Android', () => {
     expect(s.t.asked).toEqual(['storage', 'storage', 'storage', 'location'])
   })
 
-  it('iOS has no walk', async () => {
+  it('iOS has no walk and initialises the map SDK', async () => {
     const s = startRoot({ platform: 'ios', perms: { camera: false } })
     await flush()
     expect(s.t.dialogs).toEqual([])
     expect(s.t.keys.get('quanxian')).toBeUndefined()
+    expect(s.t.map.calls).toContainEqual({ op: 'init' })
   })
 })
 
