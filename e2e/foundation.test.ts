@@ -1,8 +1,8 @@
 // The root window in a real browser: the first-run overlay, the login gate of the tabs,
 // and nothing left behind by windows that come and go.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp } from './harness/browser'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, useBrowser } from './harness/browser'
 
 function counts(page: Page) {
   return page.evaluate(() => window.zelvoraDevice!.counts())
@@ -13,17 +13,10 @@ function windows(page: Page) {
 }
 
 describe('root window', () => {
-  let browser: Browser
-
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   test('a fresh start shows the agreement overlay over the tab bar; 我同意 keeps it closed after a reload', async () => {
-    const { page, context } = await openApp(browser)
+    const { page, context } = await openApp(browser())
     const overlay = page.locator('[data-frame="mainxieyi"]')
     await expect.poll(() => overlay.getByText('用户协议及隐私政策').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.zv-tab').count()).toBe(4)
@@ -37,7 +30,7 @@ describe('root window', () => {
   })
 
   test('订单 while logged out opens the login window and 首页 stays active', async () => {
-    const { page, context } = await openApp(browser)
+    const { page, context } = await openApp(browser())
     await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
     await page.locator('.zv-tab', { hasText: '订单' }).click()
     await expect.poll(() => windows(page)).toEqual(['root', 'login'])
@@ -48,7 +41,7 @@ describe('root window', () => {
   })
 
   test('opening and closing 20 windows leaves the live counts where they started', async () => {
-    const { page, context } = await openApp(browser)
+    const { page, context } = await openApp(browser())
     await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
     await page.waitForTimeout(1000)
     const start = await counts(page)

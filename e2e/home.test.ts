@@ -1,9 +1,9 @@
 // The home tab in a real browser: the position check, the merchant grid, the map picker
 // and search, against the seeded demo city.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { readdirSync } from 'node:fs'
-import type { Browser, Page } from 'playwright-core'
-import { baseURL, launchBrowser, openApp } from './harness/browser'
+import type { Page } from 'playwright-core'
+import { baseURL, openApp, useBrowser } from './harness/browser'
 
 // Inside 星桥区 of the demo city.
 const XINGQIAO = { latitude: 31.1721, longitude: 119.91592 }
@@ -17,17 +17,10 @@ async function start(page: Page): Promise<void> {
 }
 
 describe('home tab', () => {
-  let browser: Browser
-
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   test('switching to the located district, paging the grid and picking a place on the map', async () => {
-    const { page, context } = await openApp(browser, { geolocation: XINGQIAO })
+    const { page, context } = await openApp(browser(), { geolocation: XINGQIAO })
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
 
     // The position check asks over the first-run overlay; 切换 stores the place, updates the
@@ -68,7 +61,7 @@ describe('home tab', () => {
   test('a search opens the results titled with the text as typed', async () => {
     const home = (await (await fetch(`${baseURL()}/api/home/index?page=0&keyword=0`)).json()) as { list: { list: { name: string }[] } }
     const word = home.list.list[0]!.name.slice(0, 2)
-    const { page, context } = await openApp(browser)
+    const { page, context } = await openApp(browser())
     await start(page)
     const box = page.locator('[data-frame="main"] input[type="search"]')
     await box.fill(word)
@@ -82,7 +75,7 @@ describe('home tab', () => {
   })
 
   test('start-up loads only the root window and the home tab', async () => {
-    const { page, context } = await openApp(browser)
+    const { page, context } = await openApp(browser())
     const scripts = new Set<string>()
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, ''))

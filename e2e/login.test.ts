@@ -1,23 +1,16 @@
 // Logging in through the screens with the code the development SMS gateway sent.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, smsCode } from './harness/browser'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, smsCode, useBrowser } from './harness/browser'
 
 const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
 const activeTab = (page: Page) => page.locator('.zv-tab.active').innerText()
 
 describe('phone login', () => {
-  let browser: Browser
-
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   test('logs in with the SMS code, lands on the home tab and stays logged in after a reload', async () => {
-    const { page, context } = await openApp(browser)
+    const { page, context } = await openApp(browser())
     await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
     await page.locator('.zv-tab', { hasText: '我的' }).click()
     const login = page.locator('[data-window="login"]')

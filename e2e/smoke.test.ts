@@ -1,18 +1,10 @@
 // The harness itself: the service started by the global setup serves the client and the
 // API, and a page opened with openApp behaves like a phone.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { baseURL, launchBrowser, openApp } from './harness/browser'
+import { describe, expect, test } from 'vitest'
+import { baseURL, openApp, useBrowser } from './harness/browser'
 
 describe('e2e harness', () => {
-  let browser: Browser
-
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   test('/app/ serves the client page titled with the app name', async () => {
     const res = await fetch(`${baseURL()}/app/`)
@@ -32,7 +24,7 @@ describe('e2e harness', () => {
   })
 
   test('openApp gives a phone-sized page', async () => {
-    const { context, page } = await openApp(browser)
+    const { context, page } = await openApp(browser())
     try {
       const size = await page.evaluate(() => ({ width: window.innerWidth, touch: navigator.maxTouchPoints > 0 }))
       expect(size).toEqual({ width: 390, touch: true })

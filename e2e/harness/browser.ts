@@ -1,7 +1,7 @@
 // The browser side of the e2e tests: one headless Chromium per test file, a fresh phone
 // context per test, and the demo SMS outbox for logging in.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 import { findChromium } from '../../scripts/find-chromium.mjs'
 
 export type GeoPosition = { latitude: number; longitude: number }
@@ -104,4 +104,19 @@ export async function smsCode(phone: string): Promise<string> {
   // The outbox lists the newest first; a send time, when the rows carry one, decides.
   entries.sort((a, b) => b.at - a.at || a.order - b.order)
   return entries[0].code
+}
+
+/** One browser for the tests of the calling file: launched before them, closed after. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet')
+    return browser
+  }
 }

@@ -5,7 +5,3 @@ export function reloadSelfThenOther(ctx: ScreenContext<object>, win: string): vo
   ctx.reloadSelf()
   ctx.reload(win)
 }
-
-export function playerAudio(ctx: ScreenContext<object>, name: string): void {
-  ctx.audio.play(name)
-}
