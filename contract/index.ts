@@ -1,0 +1,3 @@
+export * from './fields'
+export * from './paths'
+export type * from './records'

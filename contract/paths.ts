@@ -1,0 +1,164 @@
+import { type FieldSet, int, optionalNumber, text } from './fields'
+import type { HomeIndex, LoginResult, UnreadCounts, UserInfo } from './records'
+
+/**
+ * Every path of the service, declared once for both sides: the method the client sends and
+ * the service accepts, the values it takes, where the answer carries its payload, and the
+ * part name and size bound of an upload. The shape of each payload is in `Payloads` below.
+ * A path whose `fields` are not declared yet is not served yet: the area that builds it
+ * declares its fields here.
+ */
+export type Method = 'GET' | 'POST'
+
+/** Where an answer carries its payload: one of the three envelope fields, named top-level fields, or nothing. */
+export type Payload = 'info' | 'data' | 'list' | 'info+list' | 'fields' | 'none'
+
+export interface Upload {
+  /** the multipart part name of the file */
+  readonly part: string
+  readonly maxBytes: number
+}
+
+export interface PathDecl {
+  readonly method: Method
+  /** further methods the path also accepts, where a caller sends it otherwise */
+  readonly also?: readonly Method[]
+  readonly payload: Payload
+  readonly fields?: FieldSet
+  readonly upload?: Upload
+}
+
+type Extra = { fields?: FieldSet; also?: readonly Method[]; upload?: Upload }
+
+const g = <const E extends Extra = Record<never, never>>(payload: Payload, extra?: E) => ({ method: 'GET', payload, ...extra }) as { method: 'GET'; payload: Payload } & E
+const p = <const E extends Extra = Record<never, never>>(payload: Payload, extra?: E) => ({ method: 'POST', payload, ...extra }) as { method: 'POST'; payload: Payload } & E
+
+const MB = 1024 * 1024
+
+/** Latitude and longitude as the client keeps them: absent until located. */
+const position = {
+  lat: optionalNumber({ min: -90, max: 90 }),
+  lon: optionalNumber({ min: -180, max: 180 }),
+}
+
+/** The longest search text a list accepts; the search box holds no more. */
+export const KEYWORD_MAX = 50
+
+export const paths = {
+  // update check and commission notice
+  'home/get_appver': g('info'),
+  'home/isShow': g('none'),
+  'user/detailsLog': p('data'),
+  // phone login
+  'login/get_code': g('none', { fields: { phone: text({ max: 32 }) } }),
+  'login/code_login': p('info', { fields: { phone: text({ max: 32 }), code: text({ max: 16 }) } }),
+  'home/userAgreement': g('list', { fields: {} }),
+  'home/privacyAgreement': g('list', { fields: {} }),
+  // mine tab and personal info
+  'user/get_user_info': g('info', { fields: {}, also: ['POST'] }),
+  'user/getUserMsg': g('data', { fields: {} }),
+  'user/set_head_img': p('none', { upload: { part: 'file', maxBytes: 5 * MB } }),
+  // settings, logout and passwords
+  'login/login_out': g('none', { fields: {} }),
+  'user/post_user_pwd': p('none'),
+  'user/getAdout': g('list'),
+  // favourites and my reviews
+  'user/get_collection_list': p('list'),
+  'user/del_user_tracks_collection_follow': p('none'),
+  'user/myComments': p('data'),
+  'user/deleteComments': p('none'),
+  // home, lists and search
+  'home/index': g('list', {
+    fields: { ...position, page: int({ def: 0, min: 0, max: 1_000_000 }), keyword: text({ max: KEYWORD_MAX }) },
+  }),
+  'home/post_cate_shop_list': p('data'),
+  'home/get_son_cate': p('data'),
+  'home/hotelAccommodationSearch': p('data'),
+  'home/hotel_search_data': p('data'),
+  // shops and cart
+  'home/post_shops_info': p('info'),
+  'home/getSatoreReviews': p('list'),
+  'home/foods_shops_spec': p('info'),
+  'user/add_user_cart': p('none'),
+  'user/up_num_user_cart': p('none'),
+  'user/del_user_cart': p('none'),
+  'user/post_user_cart_list': p('list'),
+  'user/post_user_cart_reckon': p('fields'),
+  'user/mallOrder': p('fields'),
+  'user/post_collection_info': p('none'),
+  'msg/add_fangjian': p('fields'),
+  'home/post_goods_info': p('info'),
+  // order submission and payment
+  'user/post_cart_payment': p('fields'),
+  'user/post_order_payment': p('fields'),
+  'user/post_pay_order_list': p('data'),
+  'user/order_detail': p('fields'),
+  // orders, refunds and reviews
+  'user/post_order_list': p('list'),
+  'user/post_order_qu_xiao': p('none'),
+  'user/anotherOne': p('none'),
+  'user/post_order_tui_money': p('none'),
+  'user/post_refund_order_list': p('list'),
+  'user/post_order_ping_jia': p('none'),
+  // membership, promotion and earnings
+  'user/user_vip': g('info+list'),
+  'user/saveSign': p('none'),
+  'user/getUpgradeConditions': g('data'),
+  'user/promotionRules': g('list'),
+  'user/myFans': p('data'),
+  'user/detailsOfObtainingManagementAward': g('data'),
+  'user/myTotalIncome': g('data'),
+  'user/get_my_money_cash_list': g('list'),
+  'user/getWithdrawalConfiguration': p('data'),
+  'user/del_account_cash_withdrawal': p('none'),
+  // bank cards
+  'user/getUserBankList': p('data'),
+  'user/getBankList': p('data'),
+  'user/addBankCard': p('none'),
+  'user/delBank': p('none'),
+  'user/vatePasswd': p('none'),
+  // merchant application and real-name verification
+  'user/getStoreClassification': p('data'),
+  'home/get_area_list': g('list'),
+  'user/saveStoreApplication': p('none'),
+  'home/merchantSettlementAgreement': g('list'),
+  'user/saveStoreID': p('none'),
+  'home/up_img': p('fields', { upload: { part: 'files', maxBytes: 5 * MB } }),
+  'user/saveIdentity': g('none'),
+  // messages and service
+  'msg/fangjian_list': g('data'),
+  'user/myNews': p('data'),
+  'user/getSystemBulletinList': g('list'),
+  'user/getAnnouncementDetails': p('list'),
+  'user/getCustomerServiceNumber': g('data'),
+} as const satisfies Record<string, PathDecl>
+
+export type ServicePath = keyof typeof paths
+
+/**
+ * What each payload carries, as the service sends it. Paths not listed carry a payload
+ * of unknown shape until their area declares it.
+ */
+export interface Payloads {
+  'home/index': HomeIndex
+  'home/userAgreement': string
+  'home/privacyAgreement': string
+  'login/code_login': LoginResult
+  'user/get_user_info': UserInfo
+  'user/getUserMsg': UnreadCounts
+}
+
+export type PayloadOf<K extends ServicePath> = K extends keyof Payloads ? Payloads[K] : unknown
+
+type Decl<K extends ServicePath> = (typeof paths)[K]
+
+/** The fields a path declares, or none when it is not served yet. */
+export type FieldsOf<K extends ServicePath> = Decl<K> extends { fields: infer F extends FieldSet } ? F : never
+
+/** The paths the service serves today: those with declared fields. */
+export type ServedPath = { [K in ServicePath]: Decl<K> extends { fields: FieldSet } ? K : never }[ServicePath]
+
+/** Whether a path needs a logged-in user: everything under user/ and msg/. */
+export function needsLogin(path: string): boolean {
+  return path.startsWith('user/') || path.startsWith('msg/')
+}
