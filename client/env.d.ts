@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_SITE_ROOT?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
 }

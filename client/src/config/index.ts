@@ -6,6 +6,8 @@ export const config = {
   apiBase: import.meta.env.VITE_API_BASE || `${origin}/api/`,
   /** The same host without /api/: bank logos, the chat page, the invitation link. */
   siteRoot: import.meta.env.VITE_SITE_ROOT || `${origin}/`,
+  /** A request with no answer by then ends as if the service had not answered at all. */
+  requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) || 15_000,
   appName: 'Zelvora',
   appVersion: '1.0.0',
   /** Apps that draw under the status bar make their title bars taller by the top inset. */

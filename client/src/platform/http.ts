@@ -1,3 +1,4 @@
+import { config } from '../config'
 import { live } from './counts'
 
 export type FieldValue = string | number | boolean | null | undefined
@@ -48,20 +49,40 @@ export function buildFetch(req: HttpRequest): { url: string; init: RequestInit }
   return { url, init }
 }
 
-/** The browser's HTTP layer; the login cookie is kept by the browser itself. */
-export function createBrowserHttp(): HttpClient {
+/**
+ * The browser's HTTP layer; the login cookie is kept by the browser itself. A request
+ * that has no whole answer within `timeoutMs` is aborted, which frees its connection:
+ * the browser keeps only six per host, and hung ones would hold back every later request.
+ */
+export function createBrowserHttp(timeoutMs = config.requestTimeoutMs): HttpClient {
   return {
     async send(req) {
-      const { url, init } = buildFetch(req)
+      const abort = new AbortController()
+      let timer: ReturnType<typeof setTimeout> | undefined
+      // Settles with null at the deadline even if the fetch does not honour the abort.
+      const deadline = new Promise<null>((resolve) => {
+        timer = setTimeout(() => {
+          abort.abort()
+          resolve(null)
+        }, timeoutMs)
+      })
       live.pending++
       try {
-        const res = await fetch(url, init)
-        return { status: res.status, text: await res.text() }
-      } catch {
-        return null
+        return await Promise.race([answer(req, abort.signal), deadline])
       } finally {
+        clearTimeout(timer)
         live.pending--
       }
     },
+  }
+}
+
+async function answer(req: HttpRequest, signal: AbortSignal): Promise<HttpResult> {
+  try {
+    const { url, init } = buildFetch(req)
+    const res = await fetch(url, { ...init, signal })
+    return { status: res.status, text: await res.text() }
+  } catch {
+    return null
   }
 }

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '../config'
+import { live } from './counts'
+import { createBrowserHttp } from './http'
+
+/** A fetch whose answer never comes; it rejects only when its signal is aborted, if `honoursAbort`. */
+function hangingFetch(stage: 'headers' | 'body', honoursAbort = true) {
+  const signals: AbortSignal[] = []
+  const never = (signal: AbortSignal) =>
+    new Promise<never>((_, reject) => {
+      if (honoursAbort) signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    })
+  const fetch = vi.fn((_url: string, init: RequestInit) => {
+    const signal = init.signal!
+    signals.push(signal)
+    if (stage === 'headers') return never(signal)
+    return Promise.resolve({ status: 200, text: () => never(signal) })
+  })
+  return { fetch, signals }
+}
+
+describe('browser requests', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('waits about 15 s by default', () => {
+    expect(config.requestTimeoutMs).toBe(15_000)
+  })
+
+  it.each([
+    ['no headers arrive', 'headers', true],
+    ['the body never ends', 'body', true],
+    ['the fetch ignores the abort', 'headers', false],
+  ] as const)('ends as no answer when %s, and frees the connection', async (_, stage, honoursAbort) => {
+    const { fetch, signals } = hangingFetch(stage, honoursAbort)
+    vi.stubGlobal('fetch', fetch)
+    const http = createBrowserHttp(15_000)
+    const before = live.pending
+    const results = Array.from({ length: 7 }, () => http.send({ url: '/api/home/index', method: 'GET' }))
+    expect(live.pending - before).toBe(7)
+
+    await vi.advanceTimersByTimeAsync(14_999)
+    expect(signals.some((s) => s.aborted)).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+
+    expect(await Promise.all(results)).toEqual(Array(7).fill(null))
+    expect(signals.every((s) => s.aborted)).toBe(true)
+    expect(live.pending).toBe(before)
+  })
+
+  it('an answer in time is returned and leaves no timer behind', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve({ status: 200, text: () => Promise.resolve('{"code":0}') })))
+    const http = createBrowserHttp(15_000)
+    expect(await http.send({ url: '/api/home/index', method: 'GET' })).toEqual({ status: 200, text: '{"code":0}' })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a refused connection is no answer', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
+    const before = live.pending
+    expect(await createBrowserHttp().send({ url: '/api/x', method: 'POST' })).toBeNull()
+    expect(live.pending).toBe(before)
+  })
+})
