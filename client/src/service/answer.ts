@@ -1,4 +1,5 @@
 import type { HttpResult } from '../platform'
+import { field, shapeOf, text } from './decode'
 
 /** A decoded answer of the service. `code` 0 (or no code at all) is a success. */
 export interface Answer {
@@ -17,8 +18,26 @@ export type Reply = Answer | null
 
 function codeOf(raw: unknown): number {
   if (raw === undefined || raw === null || raw === '' || raw === false) return 0
-  const n = Number(raw)
+  if (raw === true) return 1
+  // Only numbers and their text are codes; any other value is a failure, never a throw.
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN
   return Number.isFinite(n) ? n : 1
+}
+
+/** The envelope of a parsed answer; any field of any type reads as text or empty. */
+export function decodeBody(parsed: unknown): Reply {
+  if (shapeOf(parsed) !== 'record') return null
+  const body = parsed as Record<string, unknown>
+  const code = codeOf(field(body, 'code'))
+  return {
+    ok: code === 0,
+    code,
+    msg: text(field(body, 'msg')),
+    info: field(body, 'info'),
+    data: field(body, 'data'),
+    list: field(body, 'list'),
+    body,
+  }
 }
 
 export function decodeAnswer(result: HttpResult): Reply {
@@ -29,16 +48,5 @@ export function decodeAnswer(result: HttpResult): Reply {
   } catch {
     return null
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
-  const body = parsed as Record<string, unknown>
-  const code = codeOf(body.code)
-  return {
-    ok: code === 0,
-    code,
-    msg: typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg),
-    info: body.info,
-    data: body.data,
-    list: body.list,
-    body,
-  }
+  return decodeBody(parsed)
 }

@@ -1,5 +1,5 @@
 import { config } from '../config'
-import type { Fields, HttpClient } from '../platform'
+import type { Fields, HttpClient, HttpResult } from '../platform'
 import { decodeAnswer, type Reply } from './answer'
 import { paths, type ServicePath } from './paths'
 
@@ -21,9 +21,20 @@ const dropped = new Promise<never>(() => undefined)
 export function createApi(http: HttpClient, scope: RequestScope, base = config.apiBase): Api {
   async function send(path: ServicePath, values: Fields | undefined, file?: { part: string; file: Blob; filename?: string }): Promise<Reply> {
     const method = file ? 'POST' : paths[path].method
-    const result = await http.send({ url: base + path, method, values, file })
+    // Failures are answers: whatever goes wrong in sending or in reading the reply ends as
+    // no answer, so a screen's loading box and pending work always come to an end.
+    let result: HttpResult
+    try {
+      result = await http.send({ url: base + path, method, values, file })
+    } catch {
+      result = null
+    }
     if (!scope.alive) return dropped
-    return decodeAnswer(result)
+    try {
+      return decodeAnswer(result)
+    } catch {
+      return null
+    }
   }
   return {
     call: (path, values) => send(path, values),

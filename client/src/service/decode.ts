@@ -1,11 +1,30 @@
-// Answers are never trusted to be complete: a missing or odd field reads as empty.
+// Answers are never trusted to be complete: a missing or odd field reads as empty, and
+// reading one never throws, whatever the value is (a getter that throws, an object whose
+// `toString` or `valueOf` throws or is not a function, a revoked proxy).
 export type Row = Record<string, unknown>
 
+/** One field of an object; anything that cannot be read is missing. */
+export function field(v: unknown, key: string | number): unknown {
+  try {
+    return v !== null && (typeof v === 'object' || typeof v === 'function') ? (v as Row)[key] : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Text as shown: strings as they are, numbers and booleans written out, anything else empty. */
 export function text(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
-  return ''
+  switch (typeof v) {
+    case 'string':
+      return v
+    case 'number':
+      return Number.isFinite(v) ? String(v) : ''
+    case 'boolean':
+    case 'bigint':
+      return String(v)
+    default:
+      return ''
+  }
 }
 
 export function num(v: unknown, fallback = 0): number {
@@ -13,10 +32,24 @@ export function num(v: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback
 }
 
+/** Whether a value is a list, a record or neither; a value that cannot be looked at is neither. */
+export function shapeOf(v: unknown): 'list' | 'record' | 'other' {
+  if (v === null || typeof v !== 'object') return 'other'
+  try {
+    return Array.isArray(v) ? 'list' : 'record'
+  } catch {
+    return 'other'
+  }
+}
+
 export function rec(v: unknown): Row {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {}
+  return shapeOf(v) === 'record' ? (v as Row) : {}
 }
 
 export function rows(v: unknown): Row[] {
-  return Array.isArray(v) ? v.map(rec) : []
+  if (shapeOf(v) !== 'list') return []
+  const length = num(field(v, 'length'))
+  const out: Row[] = []
+  for (let i = 0; i < length; i++) out.push(rec(field(v, i)))
+  return out
 }
