@@ -6,3 +6,5 @@ export { text, num, rec, rows, type Row } from './decode'
 export { paths, type ServicePath, type Method, type Payload } from './paths'
 export { createPagedList, type PagedList, type PagedListOptions, type PagingForm } from './paged'
 export { createPullDown, PULL_CLOSE_MS, type PullDown } from './pulldown'
+/** The longest search text the service reads; the search box holds no more. */
+export { KEYWORD_MAX } from '../../../contract/paths'

@@ -19,6 +19,18 @@ describe('search results', () => {
     expect(s.t.loading.shown).toBe(0)
   })
 
+  it.each([
+    ['a pasted text longer than the service reads', '火'.repeat(60), '火'.repeat(50)],
+    ['a character cut in half at the bound', 'a'.repeat(49) + '😀', 'a'.repeat(49)],
+    ['a text of exactly the bound', 'b'.repeat(50), 'b'.repeat(50)],
+  ])('reads at most 50 characters: %s', async (_, typed, sent) => {
+    const s = open(typed)
+    s.t.answer('home/index', { code: 0, list: { list: [] } })
+    await flush()
+    expect(s.t.requests[0]!.values.keyword).toBe(sent)
+    expect(s.model.keyword).toBe(sent)
+  })
+
   it('nothing found shows only the no-data picture; past the last page each notice asks for the next', async () => {
     const s = open()
     s.t.answer('home/index', { code: 0, list: { list: [] } }, { code: 1, msg: '没有更多了' })

@@ -1,5 +1,5 @@
 import { openMerchant, type ScreenContext } from '../../../common'
-import { createPagedList, rec, text, type Row } from '../../../service'
+import { createPagedList, KEYWORD_MAX, rec, text, type Row } from '../../../service'
 
 export interface SearchParams {
   keyword?: string
@@ -27,9 +27,15 @@ const found = (r: Row): Found => ({
   sales: text(r.sales),
 })
 
+/** At most the length the service reads, never ending in half a character. */
+function bounded(keyword: string): string {
+  const cut = keyword.slice(0, KEYWORD_MAX)
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut
+}
+
 /** Merchants of every line that match the text typed on the home tab. */
 export function create(ctx: ScreenContext<SearchParams>) {
-  const keyword = text(ctx.params.keyword)
+  const keyword = bounded(text(ctx.params.keyword))
   const results = createPagedList({
     api: ctx.api,
     path: 'home/index',
