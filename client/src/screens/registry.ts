@@ -1,17 +1,34 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import EmptyScreen from '../components/EmptyScreen.vue'
+import FailedScreen from '../components/FailedScreen.vue'
+import { createChunkLoader, type ChunkLoad, type ChunkLoader } from './chunk'
 
 // Every screen is a chunk of its own, loaded when its window or frame first shows it.
 const views = import.meta.glob('./*/*/*.vue')
 const cache = new Map<string, Component>()
+
+/** A screen shown from its chunk: nothing while it loads, a retry if it cannot be loaded. */
+export function lazyScreen(chunk: ChunkLoader): Component {
+  return defineComponent({
+    name: 'LazyScreen',
+    setup() {
+      void chunk.load()
+      return () => {
+        const { view, failed } = chunk.state
+        if (view) return h(view)
+        return failed ? h(FailedScreen, { onRetry: () => void chunk.load() }) : null
+      }
+    },
+  })
+}
 
 /** The view of a screen by its name (`shop/snack`); a screen not built yet shows its name. */
 export function resolveScreen(screen: string): Component {
   let view = cache.get(screen)
   if (!view) {
     const page = screen.split('/')[1]
-    const load = views[`./${screen}/${page}.vue`]
-    view = load ? defineAsyncComponent(load as () => Promise<Component>) : EmptyScreen
+    const load: ChunkLoad | undefined = views[`./${screen}/${page}.vue`]
+    view = load ? lazyScreen(createChunkLoader(load)) : EmptyScreen
     cache.set(screen, view)
   }
   return view
