@@ -1,12 +1,17 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { iconFontFile } from './client/vite/icon-font-file'
+import { preloadFirstScreens } from './client/vite/preload-first-screens'
+
+// The root window's first screens: the home header, the home content, the first-run overlay.
+const FIRST_SCREENS = ['screens/page/main1/main1.vue', 'screens/page/mainFrim/mainFrim.vue', 'screens/page/mainxieyi/mainxieyi.vue']
 
 // The client is served by the reference service under /app/; in `vite` dev mode the
 // service runs beside it and /api/ is proxied to it.
 export default defineConfig({
   root: 'client',
   base: '/app/',
-  plugins: [vue()],
+  plugins: [vue(), iconFontFile('node_modules/.cache/zelvora'), preloadFirstScreens(FIRST_SCREENS)],
   build: {
     outDir: '../dist/client',
     emptyOutDir: true,

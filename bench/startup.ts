@@ -1,14 +1,33 @@
-// Start-up in Chromium with a phone viewport: time from navigation to the tab bar, and to
-// the first merchant card of the home content, over several cold starts. Not a test.
+// Start-up in Chromium as a slow phone sees it: a 390 x 844 viewport at device scale 3, the
+// CPU slowed 4x, a cold cache on every run. Reports, as medians over the runs, the first
+// contentful paint, the tab bar and the first merchant card (both by Element Timing), and
+// the gzip bytes of the scripts and styles fetched before the app's first paint (the tab
+// bar) and before the first card. Not a test: it measures and prints each figure beside
+// its goal. `npx tsx bench/startup.ts` after `npx vite build`.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../scripts/find-chromium.mjs'
+import { mergeResults } from './results'
 
-const RUNS = 5
+const RUNS = 7
+const CPU_SLOWDOWN = 4
 const PORT = 18_000 + Math.floor(Math.random() * 1000)
+// Inside 星桥区 of the demo city: the position check runs as on a located phone.
+const POSITION = { latitude: 31.1721, longitude: 119.91592 }
+
+export const GOALS = { fcpMs: 400, tabBarMs: 400, firstCardMs: 1000, startKb: 80 }
+
+interface Run {
+  fcp: number
+  tabBar: number
+  firstCard: number
+  /** address and start time of every resource, relative to navigation */
+  resources: { url: string; start: number }[]
+}
 
 async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 120; i++) {
@@ -22,7 +41,86 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`service did not answer at ${url}`)
 }
 
-export async function startupReport(): Promise<string> {
+// Collects paint and element timings from the very start of the page. Kept as text: the
+// page runs it as written, without the helpers a TypeScript loader adds to functions.
+const OBSERVE_TIMINGS = `
+  window.zvTimings = {}
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime || e.startTime
+      const key = e.entryType === 'paint' ? e.name : e.identifier || ''
+      if (key && window.zvTimings[key] === undefined) window.zvTimings[key] = at
+    }
+  }).observe({ entryTypes: ['paint', 'element'] })
+  // Where a build carries no Element Timing marks: the frame after the element appears.
+  for (const [key, selector] of [['tab-bar', '.zv-tab'], ['merchant-card', '[data-test="merchant"]']]) {
+    new MutationObserver(() => {
+      if (window.zvTimings['dom:' + key] !== undefined || !document.querySelector(selector)) return
+      window.zvTimings['dom:' + key] = -1
+      requestAnimationFrame(() => (window.zvTimings['dom:' + key] = performance.now()))
+    }).observe(document, { childList: true, subtree: true })
+  }
+`
+
+async function oneRun(browser: Browser, base: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: POSITION,
+    permissions: ['geolocation', 'camera'],
+  })
+  try {
+    await context.addInitScript({ content: OBSERVE_TIMINGS })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(`${base}/app/`)
+    const read = () =>
+      page.evaluate(() => (window as unknown as { zvTimings: Record<string, number> }).zvTimings)
+    const mark = (t: Record<string, number>, key: string) => t[key] ?? (t['dom:' + key]! > 0 ? t['dom:' + key] : undefined)
+    let t = await read()
+    for (let i = 0; i < 200 && (mark(t, 'merchant-card') === undefined || mark(t, 'tab-bar') === undefined); i++) {
+      await page.waitForTimeout(100)
+      t = await read()
+    }
+    if (mark(t, 'merchant-card') === undefined) throw new Error('no merchant card within 20 s')
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((r) => ({ url: r.name, start: r.startTime })),
+    )
+    return { fcp: t['first-contentful-paint'] ?? NaN, tabBar: mark(t, 'tab-bar')!, firstCard: mark(t, 'merchant-card')!, resources }
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+
+/** Gzip bytes of the scripts and styles a run started fetching before `until` ms. */
+async function startBytes(base: string, run: Run, until: number, cache: Map<string, number>): Promise<{ files: string[]; gzip: number }> {
+  const files = run.resources.filter((r) => r.start < until && /\.(js|css)(\?|$)/.test(r.url)).map((r) => r.url)
+  let gzip = 0
+  for (const url of files) {
+    if (!cache.has(url)) cache.set(url, gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length)
+    gzip += cache.get(url)!
+  }
+  return { files: files.map((u) => u.replace(`${base}/app/assets/`, '')), gzip }
+}
+
+export interface StartupFigures {
+  runs: number
+  cpuSlowdown: number
+  fcpMs: number
+  tabBarMs: number
+  firstCardMs: number
+  startKb: number
+  toFirstCardKb: number
+  startFiles: string[]
+}
+
+export async function measureStartup(): Promise<StartupFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, ZELVORA_DEMO: '1' },
@@ -35,21 +133,23 @@ export async function startupReport(): Promise<string> {
   })
   try {
     await waitFor(`${base}/api/home/userAgreement`)
-    const tabs: number[] = []
-    const cards: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, permissions: ['camera'] })
-      const page = await context.newPage()
-      const t0 = Date.now()
-      await page.goto(`${base}/app/`)
-      await page.locator('.zv-tab').first().waitFor()
-      tabs.push(Date.now() - t0)
-      await page.locator('[data-test="merchant"]').first().waitFor({ timeout: 20_000 })
-      cards.push(Date.now() - t0)
-      await context.close()
+    await oneRun(browser, base) // warms the service and the disk cache, not counted
+    const runs: Run[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, base))
+    const sizes = new Map<string, number>()
+    const mid = runs.map((r, i) => [r.firstCard, i] as const).sort((a, b) => a[0] - b[0])[Math.floor(RUNS / 2)]![1]
+    const start = await startBytes(base, runs[mid]!, runs[mid]!.tabBar, sizes)
+    const toCard = await startBytes(base, runs[mid]!, runs[mid]!.firstCard, sizes)
+    return {
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      fcpMs: Math.round(median(runs.map((r) => r.fcp))),
+      tabBarMs: Math.round(median(runs.map((r) => r.tabBar))),
+      firstCardMs: Math.round(median(runs.map((r) => r.firstCard))),
+      startKb: +(start.gzip / 1024).toFixed(1),
+      toFirstCardKb: +(toCard.gzip / 1024).toFixed(1),
+      startFiles: start.files,
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-    return `start-up over ${RUNS} cold starts: tab bar ${median(tabs)} ms, first merchant card ${median(cards)} ms (medians)`
   } finally {
     await browser.close()
     server.kill('SIGTERM')
@@ -57,4 +157,21 @@ export async function startupReport(): Promise<string> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) console.log(await startupReport())
+export function startupLines(f: StartupFigures): string[] {
+  const mark = (ok: boolean) => (ok ? 'met' : 'NOT met')
+  return [
+    `start-up, median of ${f.runs} cold runs, CPU ${f.cpuSlowdown}x slower, 390x844 at scale 3:`,
+    `  first contentful paint  ${f.fcpMs} ms   (goal < ${GOALS.fcpMs} ms: ${mark(f.fcpMs < GOALS.fcpMs)})`,
+    `  tab bar                 ${f.tabBarMs} ms   (goal < ${GOALS.tabBarMs} ms: ${mark(f.tabBarMs < GOALS.tabBarMs)})`,
+    `  first merchant card     ${f.firstCardMs} ms   (goal < ${GOALS.firstCardMs} ms: ${mark(f.firstCardMs < GOALS.firstCardMs)})`,
+    `  JS + CSS before the tab bar   ${f.startKb} KB gzip   (goal < ${GOALS.startKb} KB: ${mark(f.startKb < GOALS.startKb)})`,
+    `  JS + CSS before the first card ${f.toFirstCardKb} KB gzip`,
+    ...f.startFiles.map((file) => `    ${file}`),
+  ]
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const figures = await measureStartup()
+  console.log(startupLines(figures).join('\n'))
+  mergeResults({ startup: figures })
+}
