@@ -10,14 +10,14 @@ import { lazyScreen } from './registry'
 // The title bar's styles are the browser's business.
 vi.mock('vant/es/nav-bar/style', () => ({}))
 
-const View = defineComponent({ name: 'View', render: () => h('p', { class: 'the-view' }, 'screen') })
+const TheScreen = defineComponent({ name: 'TheScreen', render: () => h('p', { class: 'the-view' }, 'screen') })
 const offline = (url = 'http://127.0.0.1:8080/app/assets/login-Ab12.js') =>
   new TypeError(`Failed to fetch dynamically imported module: ${url}`)
 
 /** A chunk import that fails while the service is down. */
 function chunk() {
   let down = true
-  const load = vi.fn(() => (down ? Promise.reject(offline()) : Promise.resolve({ default: View })))
+  const load = vi.fn(() => (down ? Promise.reject(offline()) : Promise.resolve({ default: TheScreen })))
   return { load, up: () => (down = false) }
 }
 
@@ -31,7 +31,7 @@ describe('a screen chunk', () => {
     expect(loader.state.failed).toBe(true)
     c.up()
     await loader.load()
-    expect(loader.state).toMatchObject({ view: View, failed: false })
+    expect(loader.state).toMatchObject({ view: TheScreen, failed: false })
     await loader.load()
     expect(c.load).toHaveBeenCalledTimes(3)
   })
@@ -52,14 +52,14 @@ describe('a screen chunk', () => {
     ['a failure that names no script', new Error('Unable to preload CSS for /app/assets/login.css'), undefined],
   ])('retries %s under a new address only when the error names a script', async (_, error, busted) => {
     const load = vi.fn(() => Promise.reject(error))
-    const reimport = vi.fn(() => Promise.resolve({ default: View }))
+    const reimport = vi.fn(() => Promise.resolve({ default: TheScreen }))
     const loader = createChunkLoader(load, reimport)
     await loader.load()
     expect(reimport).not.toHaveBeenCalled()
     await loader.load()
     if (busted) {
       expect(reimport).toHaveBeenCalledWith(busted)
-      expect(loader.state.view).toBe(View)
+      expect(loader.state.view).toBe(TheScreen)
     } else {
       expect(reimport).not.toHaveBeenCalled()
       expect(loader.state.failed).toBe(true)
