@@ -4,7 +4,7 @@ import { type SmsGateway, devSmsGateway } from './partners/sms'
 import { LIMITS, bodiesPlugin } from './plugins/bodies'
 import { errorsPlugin } from './plugins/errors'
 import { sessionPlugin } from './plugins/session'
-import { sqlitePlugin } from './plugins/sqlite'
+import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
 import { devRoutes } from './routes/dev'
 import { homeRoutes } from './routes/home'
@@ -37,7 +37,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)
   try {
-    sqlitePlugin(app, { dataDir: settings.dataDir })
+    await databasePlugin(app, { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl })
     app.decorate('sms', smsGateway ?? (settings.demo ? devSmsGateway(app.db, app.log, now) : null))
     errorsPlugin(app)
     await sessionPlugin(app, { secret })

@@ -2,8 +2,8 @@ import type { Db } from './db/open'
 import type { SmsGateway } from './partners/sms'
 import type { Settings } from './settings'
 
-/** Settings the running app exposes to its parts: everything but the secret. */
-export type PublicSettings = Omit<Settings, 'secret'>
+/** Settings the running app exposes to its parts: everything but the secret and the database address (it may hold a password). */
+export type PublicSettings = Omit<Settings, 'secret' | 'databaseUrl'>
 
 /** The service's clock in epoch milliseconds; tests move it instead of sleeping. */
 export type Clock = () => number

@@ -1,13 +1,34 @@
 import Database from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import { join } from 'node:path'
+import pg from 'pg'
 import { MEMORY, ensureDataDir } from '../settings'
+import type { Engine } from './engine'
+import type { Schema } from './schema'
+import { cachingDatabase } from './statementCache'
 
-export type Db = Database.Database
+/** The service's database, whichever engine holds it; repositories take it or a transaction on it. */
+export type Db = Kysely<Schema>
 
-export const DB_FILE = 'zelvora.db'
+/**
+ * The SQLite file in the data folder. The name changed with the move to dialect-neutral
+ * migrations: a data folder from before starts on a fresh database beside the old file.
+ */
+export const DB_FILE = 'zelvora.sqlite'
 
-/** Opens the instance's database (in memory for ':memory:') with the pragmas the service relies on. */
-export function openDatabase(dataDir: string): Db {
+export interface DatabaseLocation {
+  /** Folder of the SQLite file, or ':memory:'. */
+  dataDir: string
+  /** `postgres://...`: PostgreSQL instead of SQLite. */
+  databaseUrl?: string
+}
+
+export function engineFor(loc: DatabaseLocation): Engine {
+  return loc.databaseUrl ? 'pg' : 'sqlite'
+}
+
+/** Opens the SQLite file with the pragmas the service relies on (several processes may share it). */
+export function openSqlite(dataDir: string): Database.Database {
   ensureDataDir(dataDir)
   const db = new Database(dataDir === MEMORY ? MEMORY : join(dataDir, DB_FILE))
   db.pragma('journal_mode = WAL')
@@ -15,4 +36,29 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('busy_timeout = 5000')
   db.pragma('synchronous = NORMAL')
   return db
+}
+
+const INT8 = 20
+const NUMERIC = 1700
+
+/**
+ * 64-bit integers (times in ms, cents, ids, counts) and sums as JavaScript numbers: every one
+ * the service keeps is far below 2^53, and the repositories speak numbers on both engines.
+ */
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8 || oid === NUMERIC) return (value: string) => Number(value)
+    return pg.types.getTypeParser(oid, format)
+  },
+} as pg.CustomTypesConfig
+
+/** How many connections one service process keeps to PostgreSQL. */
+export const PG_POOL_SIZE = 10
+
+export function openDatabase(loc: DatabaseLocation): Db {
+  if (loc.databaseUrl) {
+    const pool = new pg.Pool({ connectionString: loc.databaseUrl, max: PG_POOL_SIZE, types: pgTypes })
+    return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
+  }
+  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: cachingDatabase(openSqlite(loc.dataDir)) }) })
 }

@@ -16,15 +16,15 @@ export type SendResult = 'sent' | 'too_soon' | 'failed'
  * minute per phone; a newer code voids the older ones.
  */
 export async function sendLoginCode(db: Db, sms: SmsGateway, phone: string, now: number): Promise<SendResult> {
-  const last = lastIssuedAt(db, phone)
+  const last = await lastIssuedAt(db, phone)
   if (last !== undefined && now - last < RESEND_AFTER_MS) return 'too_soon'
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
-  const id = issueCode(db, phone, code, now, CODE_TTL_MS)
+  const id = await issueCode(db, phone, code, now, CODE_TTL_MS)
   try {
     await sms.send(phone, code)
     return 'sent'
   } catch {
-    closeCode(db, id, now)
+    await closeCode(db, id, now)
     return 'failed'
   }
 }
@@ -38,13 +38,13 @@ function same(a: string, b: string): boolean {
 }
 
 /** Checks the entered code against the open code of `phone`; a right code is used up. */
-export function checkLoginCode(db: Db, phone: string, entered: string, now: number): CheckResult {
-  return db.transaction((): CheckResult => {
-    const open = openCode(db, phone)
+export function checkLoginCode(db: Db, phone: string, entered: string, now: number): Promise<CheckResult> {
+  return db.transaction().execute(async (trx): Promise<CheckResult> => {
+    const open = await openCode(trx, phone)
     if (!open || open.expires_at <= now) return 'expired'
     if (open.tries >= MAX_WRONG_TRIES) return 'too_many'
-    if (!same(open.code, entered)) return countWrongTry(db, open.id) >= MAX_WRONG_TRIES ? 'too_many' : 'wrong'
-    markUsed(db, open.id, now)
+    if (!same(open.code, entered)) return (await countWrongTry(trx, open.id)) >= MAX_WRONG_TRIES ? 'too_many' : 'wrong'
+    await markUsed(trx, open.id, now)
     return 'ok'
-  })()
+  })
 }

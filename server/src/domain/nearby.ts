@@ -1,6 +1,6 @@
 import type { Db } from '../db/open'
-import { type GeoBox, type LatLon, MAX_DISTANCE_M, boxAround, distanceM } from './geo'
-import { type ShopListRow, countShopsInBox, shopsInBox } from '../repos/shops'
+import { type LatLon, MAX_DISTANCE_M, boxAround, distanceM } from './geo'
+import { type ShopListRow, nearestInDegrees, shopsInBox } from '../repos/shops'
 
 export interface NearbyQuery {
   centre: LatLon
@@ -15,39 +15,53 @@ export interface NearbyShop extends ShopListRow {
 }
 
 const FIRST_RADIUS_M = 500
+/** A hair more than a distance, so that rounding never leaves out a shop at exactly that distance. */
+const SLACK = 1.000001
 
-function furthestCorner(centre: LatLon, box: GeoBox): number {
-  return Math.max(
-    distanceM(centre, { lat: box.minLat, lon: box.minLon }),
-    distanceM(centre, { lat: box.minLat, lon: box.maxLon }),
-    distanceM(centre, { lat: box.maxLat, lon: box.minLon }),
-    distanceM(centre, { lat: box.maxLat, lon: box.maxLon }),
-  )
+function byDistance(centre: LatLon, rows: ShopListRow[]): NearbyShop[] {
+  return rows
+    .map((row) => ({ ...row, distance_m: distanceM(centre, row) }))
+    .sort((a, b) => a.distance_m - b.distance_m || a.id - b.id)
+}
+
+/** Every shop within `radius` of the centre, nearest first. */
+async function within(db: Db, q: NearbyQuery, radius: number): Promise<NearbyShop[]> {
+  const rows = byDistance(q.centre, await shopsInBox(db, boxAround(q.centre, radius), q.keyword))
+  return rows.filter((r) => r.distance_m <= radius)
 }
 
 /**
- * The shops nearest to the centre, nearest first, from `offset` on. The spatial index finds a
- * box around the centre holding at least `offset + limit` shops, growing it until it does;
- * the nearest that many then lie no further than the box's furthest corner, so one look at
- * the circle of that radius, sorted by exact distance, answers. The cost follows the shops near
- * the centre, not all shops.
+ * The shops nearest to the centre, nearest first, from `offset` on; the cost follows the shops
+ * near the centre, not all shops.
+ *
+ * The box around a circle of radius r holds every shop within r. Once a box holds at least
+ * `need` shops, the need-th nearest of them lies at some distance d: when d <= r the box held
+ * every shop nearer than d and the answer is found; otherwise one more look at the circle of
+ * radius d settles it. Boxes grow by the area still missing (shops are roughly even) until
+ * they hold enough. PostgreSQL's index hands the nearest `need` in degrees at once, whose
+ * furthest great-circle distance is a radius that holds `need` shops: one box then answers.
  */
-export function nearestShops(db: Db, q: NearbyQuery): NearbyShop[] {
+export async function nearestShops(db: Db, q: NearbyQuery): Promise<NearbyShop[]> {
   const need = q.offset + q.limit
+  const page = (rows: NearbyShop[]) => rows.slice(q.offset, need)
+
+  const guess = await nearestInDegrees(db, q.centre, q.keyword, need)
+  if (guess !== null) {
+    if (guess.length < need) return page(byDistance(q.centre, guess))
+    const reach = Math.max(...guess.map((r) => distanceM(q.centre, r))) * SLACK
+    return page(await within(db, q, Math.min(MAX_DISTANCE_M, reach)))
+  }
+
   let radius = FIRST_RADIUS_M
   for (;;) {
-    const found = countShopsInBox(db, boxAround(q.centre, radius), q.keyword, need)
-    if (found >= need || radius >= MAX_DISTANCE_M) break
-    // Grow by the area still missing (shops are roughly even), at least double, at most 16x.
-    const factor = found === 0 ? 4 : Math.sqrt(need / found) * 1.1
+    const rows = byDistance(q.centre, await shopsInBox(db, boxAround(q.centre, radius), q.keyword))
+    if (rows.length >= need) {
+      const d = rows[need - 1].distance_m
+      if (d <= radius) return page(rows)
+      return page(await within(db, q, Math.min(MAX_DISTANCE_M, d * SLACK)))
+    }
+    if (radius >= MAX_DISTANCE_M) return page(rows)
+    const factor = rows.length === 0 ? 4 : Math.sqrt(need / rows.length) * 1.1
     radius = Math.min(MAX_DISTANCE_M, radius * Math.min(16, Math.max(2, factor)))
   }
-  // The box holds `need` shops, none further than its furthest corner: every shop nearer than
-  // that corner lies in the bounding box of the circle through it.
-  const reach = Math.min(MAX_DISTANCE_M, furthestCorner(q.centre, boxAround(q.centre, radius)) * 1.000001)
-  return shopsInBox(db, boxAround(q.centre, reach), q.keyword)
-    .map((row) => ({ ...row, distance_m: distanceM(q.centre, row) }))
-    .filter((row) => row.distance_m <= reach)
-    .sort((a, b) => a.distance_m - b.distance_m || a.id - b.id)
-    .slice(q.offset, need)
 }

@@ -6,22 +6,22 @@ export const DEFAULT_AVATAR = '/media/avatar/default.svg'
 export const SERVICE_AVATAR = '/media/avatar/service.svg'
 
 /** The user of `phone`, registered on the spot (with a welcome message) when the number is new. */
-export function userForPhone(db: Db, phone: string, now: number): { id: number; created: boolean } {
-  return db.transaction(() => {
-    const known = findUserByPhone(db, phone)
+export function userForPhone(db: Db, phone: string, now: number): Promise<{ id: number; created: boolean }> {
+  return db.transaction().execute(async (trx) => {
+    const known = await findUserByPhone(trx, phone)
     if (known) return { id: known.id, created: false }
-    const id = createUser(db, {
+    const id = await createUser(trx, {
       phone,
       nickname: `用户${phone.slice(-4)}`,
       headimg: DEFAULT_AVATAR,
       add_time: now,
     })
-    addSystemMessage(db, {
+    await addSystemMessage(trx, {
       user_id: id,
       title: '欢迎来到Zelvora',
       msg: '您已成功注册Zelvora账号，快去发现身边的好店吧。',
       created_at: now,
     })
     return { id, created: true }
-  })()
+  })
 }

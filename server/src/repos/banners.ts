@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { cachedRead, dropCached } from './readCache'
 
 export interface BannerRow {
   id: number
@@ -11,18 +12,22 @@ export interface BannerWithShop extends BannerRow {
   shop_name: string
 }
 
-export function listBanners(db: Db): BannerRow[] {
-  return db.prepare('SELECT id, pic, shop_type, shop_id FROM banners ORDER BY sort, id').all() as BannerRow[]
+const CACHE_KEY = 'banners'
+
+/** The carousel, in order; read on every home request, so kept in memory (see readCache). */
+export function listBanners(db: Db): Promise<BannerRow[]> {
+  return cachedRead(db, CACHE_KEY, () =>
+    db.selectFrom('banners').select(['id', 'pic', 'shop_type', 'shop_id']).orderBy('sort').orderBy('id').execute())
 }
 
-export function findBannerWithShop(db: Db, id: number): BannerWithShop | undefined {
-  return db.prepare(
-    `SELECT b.id, b.pic, b.shop_type, b.shop_id, s.name AS shop_name
-     FROM banners b JOIN shops s ON s.id = b.shop_id WHERE b.id = ?`,
-  ).get(id) as BannerWithShop | undefined
+export function findBannerWithShop(db: Db, id: number): Promise<BannerWithShop | undefined> {
+  return db.selectFrom('banners as b').innerJoin('shops as s', 's.id', 'b.shop_id')
+    .select(['b.id', 'b.pic', 'b.shop_type', 'b.shop_id', 's.name as shop_name'])
+    .where('b.id', '=', id)
+    .executeTakeFirst()
 }
 
-export function insertBanner(db: Db, row: BannerRow & { sort: number }): void {
-  db.prepare('INSERT INTO banners (id, pic, shop_type, shop_id, sort) VALUES (@id, @pic, @shop_type, @shop_id, @sort)')
-    .run(row)
+export async function insertBanner(db: Db, row: BannerRow & { sort: number }): Promise<void> {
+  await db.insertInto('banners').values(row).execute()
+  dropCached(db, CACHE_KEY)
 }

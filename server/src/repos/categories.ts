@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { cachedRead, dropCached } from './readCache'
 
 export interface CategoryRow {
   id: number
@@ -8,17 +9,20 @@ export interface CategoryRow {
   sort: number
 }
 
-export function listCategories(db: Db): CategoryRow[] {
-  return db.prepare('SELECT id, name, icon, shop_type, sort FROM categories ORDER BY sort, id').all() as CategoryRow[]
+const CACHE_KEY = 'categories'
+
+/** The home categories, in order; read on every home request, so kept in memory (see readCache). */
+export function listCategories(db: Db): Promise<CategoryRow[]> {
+  return cachedRead(db, CACHE_KEY, () =>
+    db.selectFrom('categories').select(['id', 'name', 'icon', 'shop_type', 'sort']).orderBy('sort').orderBy('id').execute())
 }
 
-export function findCategory(db: Db, id: number): CategoryRow | undefined {
-  return db.prepare('SELECT id, name, icon, shop_type, sort FROM categories WHERE id = ?').get(id) as
-    | CategoryRow
-    | undefined
+export function findCategory(db: Db, id: number): Promise<CategoryRow | undefined> {
+  return db.selectFrom('categories').select(['id', 'name', 'icon', 'shop_type', 'sort']).where('id', '=', id)
+    .executeTakeFirst()
 }
 
-export function insertCategory(db: Db, row: CategoryRow): void {
-  db.prepare('INSERT INTO categories (id, name, icon, shop_type, sort) VALUES (@id, @name, @icon, @shop_type, @sort)')
-    .run(row)
+export async function insertCategory(db: Db, row: CategoryRow): Promise<void> {
+  await db.insertInto('categories').values(row).execute()
+  dropCached(db, CACHE_KEY)
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import type { Db } from '../db/open'
 
 /** How many unread items of each kind a user has. */
@@ -10,14 +11,14 @@ export interface UnreadCounts {
   chat: number
 }
 
-export function unreadCounts(db: Db, userId: number): UnreadCounts {
-  return db.prepare(
-    `SELECT
-       (SELECT count(*) FROM system_messages WHERE user_id = @user AND read_at IS NULL) AS mes,
+export async function unreadCounts(db: Db, userId: number): Promise<UnreadCounts> {
+  const { rows } = await sql<UnreadCounts>`SELECT
+       (SELECT count(*) FROM system_messages WHERE user_id = ${userId} AND read_at IS NULL) AS mes,
        (SELECT count(*) FROM announcements a WHERE NOT EXISTS (
-          SELECT 1 FROM announcement_reads r WHERE r.announcement_id = a.id AND r.user_id = @user)) AS art,
-       (SELECT coalesce(sum(user_unread), 0) FROM conversations WHERE user_id = @user) AS chat`,
-  ).get({ user: userId }) as UnreadCounts
+          SELECT 1 FROM announcement_reads r WHERE r.announcement_id = a.id AND r.user_id = ${userId})) AS art,
+       (SELECT coalesce(sum(user_unread), 0) FROM conversations WHERE user_id = ${userId}) AS chat`.execute(db)
+  const r = rows[0]
+  return { mes: Number(r.mes), art: Number(r.art), chat: Number(r.chat) }
 }
 
 export interface NewSystemMessage {
@@ -28,32 +29,31 @@ export interface NewSystemMessage {
   read_at?: number | null
 }
 
-export function addSystemMessage(db: Db, m: NewSystemMessage): number {
-  return Number(db.prepare(
-    `INSERT INTO system_messages (user_id, title, msg, created_at, read_at)
-     VALUES (@user_id, @title, @msg, @created_at, @read_at)`,
-  ).run({ read_at: null, ...m }).lastInsertRowid)
+export async function addSystemMessage(db: Db, m: NewSystemMessage): Promise<number> {
+  return (await db.insertInto('system_messages').values({ read_at: null, ...m }).returning('id').executeTakeFirstOrThrow()).id
 }
 
-export function markSystemMessagesRead(db: Db, userId: number, at: number): void {
-  db.prepare('UPDATE system_messages SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(at, userId)
+export async function markSystemMessagesRead(db: Db, userId: number, at: number): Promise<void> {
+  await db.updateTable('system_messages').set({ read_at: at }).where('user_id', '=', userId).where('read_at', 'is', null)
+    .execute()
 }
 
-export function addAnnouncement(db: Db, a: { title: string; content: string; created_at: number }): number {
-  return Number(db.prepare('INSERT INTO announcements (title, content, created_at) VALUES (@title, @content, @created_at)')
-    .run(a).lastInsertRowid)
+export async function addAnnouncement(db: Db, a: { title: string; content: string; created_at: number }): Promise<number> {
+  return (await db.insertInto('announcements').values(a).returning('id').executeTakeFirstOrThrow()).id
 }
 
-export function markAnnouncementRead(db: Db, announcementId: number, userId: number, at: number): void {
-  db.prepare('INSERT OR IGNORE INTO announcement_reads (announcement_id, user_id, read_at) VALUES (?, ?, ?)')
-    .run(announcementId, userId, at)
+export async function markAnnouncementRead(db: Db, announcementId: number, userId: number, at: number): Promise<void> {
+  await db.insertInto('announcement_reads').values({ announcement_id: announcementId, user_id: userId, read_at: at })
+    .onConflict((oc) => oc.doNothing()).execute()
 }
 
-export function markAllAnnouncementsRead(db: Db, userId: number, at: number): void {
-  db.prepare(
-    `INSERT OR IGNORE INTO announcement_reads (announcement_id, user_id, read_at)
-     SELECT id, ?, ? FROM announcements`,
-  ).run(userId, at)
+export async function markAllAnnouncementsRead(db: Db, userId: number, at: number): Promise<void> {
+  await db.insertInto('announcement_reads').columns(['announcement_id', 'user_id', 'read_at'])
+    .expression((eb) => eb.selectFrom('announcements').select([
+      'id', sql<number>`cast(${userId} as bigint)`.as('user_id'), sql<number>`cast(${at} as bigint)`.as('read_at'),
+    // SQLite reads ON CONFLICT after a bare SELECT as part of a join: the WHERE ends the SELECT.
+    ]).where(sql<boolean>`true`))
+    .onConflict((oc) => oc.doNothing()).execute()
 }
 
 export interface NewConversation {
@@ -66,9 +66,6 @@ export interface NewConversation {
   updated_at: number
 }
 
-export function addConversation(db: Db, c: NewConversation): number {
-  return Number(db.prepare(
-    `INSERT INTO conversations (user_id, shop_id, name, headimg, last_content, user_unread, updated_at)
-     VALUES (@user_id, @shop_id, @name, @headimg, @last_content, @user_unread, @updated_at)`,
-  ).run(c).lastInsertRowid)
+export async function addConversation(db: Db, c: NewConversation): Promise<number> {
+  return (await db.insertInto('conversations').values(c).returning('id').executeTakeFirstOrThrow()).id
 }

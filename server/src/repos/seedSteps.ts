@@ -1,9 +1,22 @@
+import { sql } from 'kysely'
+import { engineOf } from '../db/engine'
 import type { Db } from '../db/open'
 
-export function hasRun(db: Db, name: string): boolean {
-  return db.prepare('SELECT 1 FROM seed_steps WHERE name = ?').get(name) !== undefined
+/** Any constant: it names the seed's lock among the advisory locks of the database. */
+const SEED_LOCK = 7_300_001
+
+/**
+ * Within a transaction: waits until no other process is seeding the same database (PostgreSQL;
+ * on SQLite the transaction's write lock does it), so that processes starting together seed once.
+ */
+export async function lockSeeding(trx: Db): Promise<void> {
+  if (engineOf(trx) === 'pg') await sql`SELECT pg_advisory_xact_lock(${sql.lit(SEED_LOCK)})`.execute(trx)
 }
 
-export function markRun(db: Db, name: string, at: number): void {
-  db.prepare('INSERT INTO seed_steps (name, applied_at) VALUES (?, ?)').run(name, at)
+export async function hasRun(db: Db, name: string): Promise<boolean> {
+  return (await db.selectFrom('seed_steps').select('name').where('name', '=', name).executeTakeFirst()) !== undefined
+}
+
+export async function markRun(db: Db, name: string, at: number): Promise<void> {
+  await db.insertInto('seed_steps').values({ name, applied_at: at }).execute()
 }

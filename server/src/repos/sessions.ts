@@ -5,21 +5,18 @@ export interface SessionRow {
   last_seen_at: number
 }
 
-export function findSession(db: Db, idHash: string): SessionRow | undefined {
-  return db
-    .prepare('SELECT s.user_id, s.last_seen_at FROM sessions s WHERE s.id_hash = ?')
-    .get(idHash) as SessionRow | undefined
+export function findSession(db: Db, idHash: string): Promise<SessionRow | undefined> {
+  return db.selectFrom('sessions').select(['user_id', 'last_seen_at']).where('id_hash', '=', idHash).executeTakeFirst()
 }
 
-export function createSession(db: Db, idHash: string, userId: number, now: number): void {
-  db.prepare('INSERT INTO sessions (id_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
-    .run(idHash, userId, now, now)
+export async function createSession(db: Db, idHash: string, userId: number, now: number): Promise<void> {
+  await db.insertInto('sessions').values({ id_hash: idHash, user_id: userId, created_at: now, last_seen_at: now }).execute()
 }
 
-export function touchSession(db: Db, idHash: string, now: number): void {
-  db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id_hash = ?').run(now, idHash)
+export async function touchSession(db: Db, idHash: string, now: number): Promise<void> {
+  await db.updateTable('sessions').set({ last_seen_at: now }).where('id_hash', '=', idHash).execute()
 }
 
-export function deleteSession(db: Db, idHash: string): void {
-  db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash)
+export async function deleteSession(db: Db, idHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('id_hash', '=', idHash).execute()
 }

@@ -1,6 +1,6 @@
-import type { Statement } from 'better-sqlite3'
+import { type RawBuilder, sql } from 'kysely'
+import { engineOf } from '../db/engine'
 import type { Db } from '../db/open'
-import type { GeoBox } from '../domain/geo'
 import { containsPattern } from './like'
 
 /** A shop as the lists show it. */
@@ -14,6 +14,14 @@ export interface ShopListRow {
   sales: number
   lat: number
   lon: number
+}
+
+/** A box of latitude and longitude, edges included. */
+export interface Box {
+  minLat: number
+  maxLat: number
+  minLon: number
+  maxLon: number
 }
 
 export interface NewShop {
@@ -34,49 +42,47 @@ export interface NewShop {
   created_at: number
 }
 
-const LIST_COLUMNS = 's.id, s.shop_type, s.name, s.img, s.price_cents, s.rate_tenths, s.sales, s.lat, s.lon'
-// The spatial index must drive these joins: CROSS JOIN keeps SQLite from starting with the
-// shops table, which it may prefer once ANALYZE has run, and which costs a full scan.
-const IN_BOX = 'g.max_lon >= @minLon AND g.min_lon <= @maxLon AND g.max_lat >= @minLat AND g.min_lat <= @maxLat'
-const MATCHES = "(s.name LIKE @pattern ESCAPE '\\' OR s.tags LIKE @pattern ESCAPE '\\')"
+const LIST_COLUMNS = sql.raw('s.id, s.shop_type, s.name, s.img, s.price_cents, s.rate_tenths, s.sales, s.lat, s.lon')
 
-/** `keyword` null: every shop; otherwise shops whose name or tags contain it. */
-function filterParams(keyword: string | null) {
-  return keyword === null ? {} : { pattern: containsPattern(keyword) }
+/** `keyword` null: no condition; otherwise the name or the tags contain it. */
+function matches(keyword: string | null): RawBuilder<unknown> {
+  if (keyword === null) return sql``
+  const p = containsPattern(keyword)
+  return sql` AND (s.name LIKE ${p} ESCAPE '\\' OR s.tags LIKE ${p} ESCAPE '\\')`
+}
+
+/** Every shop in the box, in no order. */
+export async function shopsInBox(db: Db, box: Box, keyword: string | null): Promise<ShopListRow[]> {
+  const query = engineOf(db) === 'pg'
+    ? sql<ShopListRow>`SELECT ${LIST_COLUMNS} FROM shops s
+        WHERE point(s.lon, s.lat) <@ box(point(${box.minLon}, ${box.minLat}), point(${box.maxLon}, ${box.maxLat}))${matches(keyword)}`
+    // The R*Tree must drive the join: CROSS JOIN keeps SQLite from starting with the shops table,
+    // which it may prefer once ANALYZE has run, and which costs a full scan.
+    : sql<ShopListRow>`SELECT ${LIST_COLUMNS} FROM shops_geo g CROSS JOIN shops s ON s.id = g.id
+        WHERE g.max_lon >= ${box.minLon} AND g.min_lon <= ${box.maxLon}
+          AND g.max_lat >= ${box.minLat} AND g.min_lat <= ${box.maxLat}${matches(keyword)}`
+  return (await query.execute(db)).rows
 }
 
 /**
- * Statements are prepared once per database; the nearby search runs several per request.
+ * The `count` shops nearest to the point in plain degrees (longitude and latitude taken as x
+ * and y), straight from PostgreSQL's GiST index (KNN). SQLite's R*Tree cannot order by
+ * distance: there it answers null and the caller searches boxes.
  */
-const cache = new WeakMap<Db, Map<string, Statement<unknown[]>>>()
-function stmt(db: Db, sql: string): Statement<unknown[]> {
-  let byDb = cache.get(db)
-  if (!byDb) cache.set(db, (byDb = new Map()))
-  let s = byDb.get(sql)
-  if (!s) byDb.set(sql, (s = db.prepare<unknown[]>(sql)))
-  return s
-}
-
-/** How many shops lie in the box, counting no further than `cap`. */
-export function countShopsInBox(db: Db, box: GeoBox, keyword: string | null, cap: number): number {
-  const sql = keyword === null
-    ? `SELECT count(*) FROM (SELECT 1 FROM shops_geo g WHERE ${IN_BOX} LIMIT @cap)`
-    : `SELECT count(*) FROM (SELECT 1 FROM shops_geo g CROSS JOIN shops s ON s.id = g.id
-         WHERE ${IN_BOX} AND ${MATCHES} LIMIT @cap)`
-  return stmt(db, sql).pluck().get({ ...box, ...filterParams(keyword), cap }) as number
-}
-
-export function shopsInBox(db: Db, box: GeoBox, keyword: string | null): ShopListRow[] {
-  const sql = `SELECT ${LIST_COLUMNS} FROM shops_geo g CROSS JOIN shops s ON s.id = g.id
-    WHERE ${IN_BOX}${keyword === null ? '' : ` AND ${MATCHES}`}`
-  return stmt(db, sql).all({ ...box, ...filterParams(keyword) }) as ShopListRow[]
+export async function nearestInDegrees(
+  db: Db, at: { lat: number; lon: number }, keyword: string | null, count: number,
+): Promise<ShopListRow[] | null> {
+  if (engineOf(db) !== 'pg') return null
+  const { rows } = await sql<ShopListRow>`SELECT ${LIST_COLUMNS} FROM shops s WHERE true${matches(keyword)}
+    ORDER BY point(s.lon, s.lat) <-> point(${at.lon}, ${at.lat}) LIMIT ${count}`.execute(db)
+  return rows
 }
 
 /** Shops by monthly sales, for a client that has no position. */
-export function shopsByPopularity(db: Db, keyword: string | null, offset: number, limit: number): ShopListRow[] {
-  const sql = `SELECT ${LIST_COLUMNS} FROM shops s${keyword === null ? '' : ` WHERE ${MATCHES}`}
-    ORDER BY s.sales DESC, s.id LIMIT @limit OFFSET @offset`
-  return stmt(db, sql).all({ ...filterParams(keyword), offset, limit }) as ShopListRow[]
+export async function shopsByPopularity(db: Db, keyword: string | null, offset: number, limit: number): Promise<ShopListRow[]> {
+  const { rows } = await sql<ShopListRow>`SELECT ${LIST_COLUMNS} FROM shops s WHERE true${matches(keyword)}
+    ORDER BY s.sales DESC, s.id LIMIT ${limit} OFFSET ${offset}`.execute(db)
+  return rows
 }
 
 export interface ShopCard {
@@ -86,26 +92,44 @@ export interface ShopCard {
   name: string
 }
 
-export function findShopCard(db: Db, id: number): ShopCard | undefined {
-  return stmt(db, 'SELECT id, shop_type, cate_id, name FROM shops WHERE id = ?').get(id) as ShopCard | undefined
+export function findShopCard(db: Db, id: number): Promise<ShopCard | undefined> {
+  return db.selectFrom('shops').select(['id', 'shop_type', 'cate_id', 'name']).where('id', '=', id).executeTakeFirst()
 }
 
 /** The best-selling shop of a line, for banners. */
-export function topShopOfType(db: Db, shopType: number, skip = 0): ShopCard | undefined {
-  return stmt(db, 'SELECT id, shop_type, cate_id, name FROM shops WHERE shop_type = ? ORDER BY sales DESC, id LIMIT 1 OFFSET ?')
-    .get(shopType, skip) as ShopCard | undefined
+export function topShopOfType(db: Db, shopType: number, skip = 0): Promise<ShopCard | undefined> {
+  return db.selectFrom('shops').select(['id', 'shop_type', 'cate_id', 'name']).where('shop_type', '=', shopType)
+    .orderBy('sales', 'desc').orderBy('id').limit(1).offset(skip).executeTakeFirst()
 }
 
-/** Inserts shops; call it inside a transaction for many. */
-export function insertShops(db: Db, shops: Iterable<NewShop>): number {
-  const insert = stmt(db, `INSERT INTO shops (id, shop_type, cate_id, name, tags, district, address, lat, lon,
-      price_cents, rate_tenths, sales, img, created_at)
-    VALUES (@id, @shop_type, @cate_id, @name, @tags, @district, @address, @lat, @lon,
-      @price_cents, @rate_tenths, @sales, @img, @created_at)`)
+/** Rows per INSERT: 14 values each, well under SQLite's limit of bound values per statement. */
+const BATCH = 500
+
+/** Inserts shops in batches; call it inside a transaction for many. */
+export async function insertShops(db: Db, shops: Iterable<NewShop>): Promise<number> {
   let n = 0
+  let batch: NewShop[] = []
+  let explicitIds = false
+  const flush = async () => {
+    if (batch.length) await db.insertInto('shops').values(batch).execute()
+    n += batch.length
+    batch = []
+  }
   for (const shop of shops) {
-    insert.run({ ...shop, id: shop.id ?? null })
-    n++
+    if (shop.id !== undefined) explicitIds = true
+    batch.push(shop)
+    if (batch.length >= BATCH) await flush()
+  }
+  await flush()
+  // PostgreSQL's identity does not see ids given by hand: move it past them.
+  if (explicitIds && engineOf(db) === 'pg') {
+    await sql`SELECT setval(pg_get_serial_sequence('shops', 'id'), (SELECT max(id) FROM shops))`.execute(db)
   }
   return n
+}
+
+/** The highest shop id (0 without shops). */
+export async function maxShopId(db: Db): Promise<number> {
+  const row = await db.selectFrom('shops').select((eb) => eb.fn.max('id').as('max')).executeTakeFirst()
+  return Number(row?.max ?? 0)
 }

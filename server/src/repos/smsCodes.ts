@@ -10,36 +10,39 @@ export interface SmsCodeRow {
 }
 
 /** The most recent code issued to `phone`, whatever became of it (for the sending rate). */
-export function lastIssuedAt(db: Db, phone: string): number | undefined {
-  return db.prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
-    .pluck().get(phone) as number | undefined
+export async function lastIssuedAt(db: Db, phone: string): Promise<number | undefined> {
+  const row = await db.selectFrom('sms_codes').select('created_at').where('phone', '=', phone)
+    .orderBy('id', 'desc').limit(1).executeTakeFirst()
+  return row?.created_at
 }
 
 /** The code of `phone` that may still be entered: the latest one not used and not closed. */
-export function openCode(db: Db, phone: string): SmsCodeRow | undefined {
-  return db.prepare(
-    `SELECT id, phone, code, created_at, expires_at, tries FROM sms_codes
-     WHERE phone = ? AND used_at IS NULL AND closed_at IS NULL ORDER BY id DESC LIMIT 1`,
-  ).get(phone) as SmsCodeRow | undefined
+export function openCode(db: Db, phone: string): Promise<SmsCodeRow | undefined> {
+  return db.selectFrom('sms_codes').select(['id', 'phone', 'code', 'created_at', 'expires_at', 'tries'])
+    .where('phone', '=', phone).where('used_at', 'is', null).where('closed_at', 'is', null)
+    .orderBy('id', 'desc').limit(1).executeTakeFirst()
 }
 
 /** Issues a new code, closing the ones still open for the same phone. */
-export function issueCode(db: Db, phone: string, code: string, now: number, ttlMs: number): number {
-  db.prepare('UPDATE sms_codes SET closed_at = ? WHERE phone = ? AND used_at IS NULL AND closed_at IS NULL')
-    .run(now, phone)
-  return Number(db.prepare('INSERT INTO sms_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(phone, code, now, now + ttlMs).lastInsertRowid)
+export async function issueCode(db: Db, phone: string, code: string, now: number, ttlMs: number): Promise<number> {
+  await db.updateTable('sms_codes').set({ closed_at: now })
+    .where('phone', '=', phone).where('used_at', 'is', null).where('closed_at', 'is', null).execute()
+  const row = await db.insertInto('sms_codes').values({ phone, code, created_at: now, expires_at: now + ttlMs })
+    .returning('id').executeTakeFirstOrThrow()
+  return row.id
 }
 
-export function closeCode(db: Db, id: number, now: number): void {
-  db.prepare('UPDATE sms_codes SET closed_at = ? WHERE id = ?').run(now, id)
+export async function closeCode(db: Db, id: number, now: number): Promise<void> {
+  await db.updateTable('sms_codes').set({ closed_at: now }).where('id', '=', id).execute()
 }
 
 /** Counts one wrong try; answers the tries so far. */
-export function countWrongTry(db: Db, id: number): number {
-  return db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ? RETURNING tries').pluck().get(id) as number
+export async function countWrongTry(db: Db, id: number): Promise<number> {
+  const row = await db.updateTable('sms_codes').set((eb) => ({ tries: eb('tries', '+', 1) }))
+    .where('id', '=', id).returning('tries').executeTakeFirstOrThrow()
+  return row.tries
 }
 
-export function markUsed(db: Db, id: number, now: number): void {
-  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, id)
+export async function markUsed(db: Db, id: number, now: number): Promise<void> {
+  await db.updateTable('sms_codes').set({ used_at: now }).where('id', '=', id).execute()
 }

@@ -6,13 +6,12 @@ export interface OutboxRow {
   created_at: number
 }
 
-export function addToOutbox(db: Db, phone: string, code: string, at: number): void {
-  db.prepare('INSERT INTO sms_outbox (phone, code, created_at) VALUES (?, ?, ?)').run(phone, code, at)
+export async function addToOutbox(db: Db, phone: string, code: string, at: number): Promise<void> {
+  await db.insertInto('sms_outbox').values({ phone, code, created_at: at }).execute()
 }
 
 /** The messages sent to `phone`, newest first. */
-export function listOutbox(db: Db, phone: string, limit = 50): OutboxRow[] {
-  return db
-    .prepare('SELECT phone, code, created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT ?')
-    .all(phone, limit) as OutboxRow[]
+export function listOutbox(db: Db, phone: string, limit = 50): Promise<OutboxRow[]> {
+  return db.selectFrom('sms_outbox').select(['phone', 'code', 'created_at']).where('phone', '=', phone)
+    .orderBy('id', 'desc').limit(limit).execute()
 }

@@ -9,13 +9,12 @@ export interface TextRow {
   content: string
 }
 
-export function getText(db: Db, key: TextKey): TextRow | undefined {
-  return db.prepare('SELECT key, title, content FROM texts WHERE key = ?').get(key) as TextRow | undefined
+export function getText(db: Db, key: TextKey): Promise<TextRow | undefined> {
+  return db.selectFrom('texts').select(['key', 'title', 'content']).where('key', '=', key).executeTakeFirst()
 }
 
-export function putText(db: Db, row: TextRow): void {
-  db.prepare(
-    `INSERT INTO texts (key, title, content) VALUES (@key, @title, @content)
-     ON CONFLICT (key) DO UPDATE SET title = excluded.title, content = excluded.content`,
-  ).run(row)
+export async function putText(db: Db, row: TextRow): Promise<void> {
+  await db.insertInto('texts').values(row)
+    .onConflict((oc) => oc.column('key').doUpdateSet((eb) => ({ title: eb.ref('excluded.title'), content: eb.ref('excluded.content') })))
+    .execute()
 }

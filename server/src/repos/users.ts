@@ -5,20 +5,21 @@ export interface UserRow {
   phone: string
   nickname: string
   headimg: string
+  /** The balance as the money ledger keeps it. */
   money_cents: number
   is_auth: number
   is_shop: number
   add_time: number
 }
 
-const COLUMNS = 'id, phone, nickname, headimg, money_cents, is_auth, is_shop, add_time'
+const COLUMNS = ['id', 'phone', 'nickname', 'headimg', 'money_cents', 'is_auth', 'is_shop', 'add_time'] as const
 
-export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow | undefined
+export function findUser(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').select(COLUMNS).where('id', '=', id).executeTakeFirst()
 }
 
-export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE phone = ?`).get(phone) as UserRow | undefined
+export function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').select(COLUMNS).where('phone', '=', phone).executeTakeFirst()
 }
 
 export interface NewUser {
@@ -28,9 +29,6 @@ export interface NewUser {
   add_time: number
 }
 
-export function createUser(db: Db, user: NewUser): number {
-  return Number(
-    db.prepare('INSERT INTO users (phone, nickname, headimg, add_time) VALUES (@phone, @nickname, @headimg, @add_time)')
-      .run(user).lastInsertRowid,
-  )
+export async function createUser(db: Db, user: NewUser): Promise<number> {
+  return (await db.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow()).id
 }

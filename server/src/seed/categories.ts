@@ -1,4 +1,4 @@
-import type { CategoryRow } from '../../repos/categories'
+import type { CategoryRow } from '../repos/categories'
 
 /** The home categories: 1 food, 2 lodging, the others kinds of entertainment. */
 export interface CategorySeed {

@@ -14,7 +14,7 @@ export interface Gazetteer {
 
 /** The gazetteer the client's offline map shows, so that shops sit in the streets it draws. */
 export const DEMO_CITY_FILE = fileURLToPath(
-  new URL('../../../../client/src/platform/map/gazetteer/demo-city.json', import.meta.url),
+  new URL('../../../client/src/platform/map/gazetteer/demo-city.json', import.meta.url),
 )
 
 interface RawFeature {

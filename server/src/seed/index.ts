@@ -1,8 +1,8 @@
-import type { Db } from '../open'
-import { insertCategory } from '../../repos/categories'
-import { hasRun, markRun } from '../../repos/seedSteps'
-import { insertShops } from '../../repos/shops'
-import { putText } from '../../repos/texts'
+import type { Db } from '../db/open'
+import { insertCategory } from '../repos/categories'
+import { hasRun, lockSeeding, markRun } from '../repos/seedSteps'
+import { insertShops } from '../repos/shops'
+import { putText } from '../repos/texts'
 import { seedBanners } from './banners'
 import { categoryRows } from './categories'
 import { loadDemoCity } from './gazetteer'
@@ -21,43 +21,44 @@ const SHOP_SEED = 20250501
 /** One named part of the demo data; it runs once per database, on the first start that knows it. */
 export interface SeedStep {
   name: string
-  run(db: Db, ctx: SeedContext): void
+  run(db: Db, ctx: SeedContext): Promise<void>
 }
 
 export const SEED_STEPS: SeedStep[] = [
   {
     name: 'texts',
-    run(db) {
-      putText(db, USER_AGREEMENT)
-      putText(db, PRIVACY_AGREEMENT)
+    async run(db) {
+      await putText(db, USER_AGREEMENT)
+      await putText(db, PRIVACY_AGREEMENT)
     },
   },
   {
     name: 'shops',
-    run(db, ctx) {
-      for (const c of categoryRows()) insertCategory(db, c)
-      insertShops(db, generateShops(loadDemoCity(), prng(SHOP_SEED), ctx.now))
-      seedBanners(db)
+    async run(db, ctx) {
+      for (const c of categoryRows()) await insertCategory(db, c)
+      await insertShops(db, generateShops(loadDemoCity(), prng(SHOP_SEED), ctx.now))
+      await seedBanners(db)
     },
   },
   {
     name: 'messages',
-    run(db, ctx) {
-      seedDemoUser(db, ctx.now, seedAnnouncements(db, ctx.now))
+    async run(db, ctx) {
+      await seedDemoUser(db, ctx.now, await seedAnnouncements(db, ctx.now))
     },
   },
 ]
 
 /** Runs the steps that have not run on this database yet, each in its own transaction. */
-export function seed(db: Db, ctx: SeedContext, steps: SeedStep[] = SEED_STEPS): string[] {
+export async function seed(db: Db, ctx: SeedContext, steps: SeedStep[] = SEED_STEPS): Promise<string[]> {
   const ran: string[] = []
   for (const step of steps) {
-    db.transaction(() => {
-      if (hasRun(db, step.name)) return
-      step.run(db, ctx)
-      markRun(db, step.name, ctx.now)
+    await db.transaction().execute(async (trx) => {
+      await lockSeeding(trx)
+      if (await hasRun(trx, step.name)) return
+      await step.run(trx, ctx)
+      await markRun(trx, step.name, ctx.now)
       ran.push(step.name)
-    })()
+    })
   }
   return ran
 }

@@ -1,8 +1,8 @@
-import type { Db } from '../open'
-import { DEFAULT_AVATAR, SERVICE_AVATAR } from '../../domain/users'
-import { addAnnouncement, addConversation, addSystemMessage, markAnnouncementRead } from '../../repos/messages'
-import { findShopCard } from '../../repos/shops'
-import { createUser, findUserByPhone } from '../../repos/users'
+import type { Db } from '../db/open'
+import { DEFAULT_AVATAR, SERVICE_AVATAR } from '../domain/users'
+import { addAnnouncement, addConversation, addSystemMessage, markAnnouncementRead } from '../repos/messages'
+import { findShopCard } from '../repos/shops'
+import { createUser, findUserByPhone } from '../repos/users'
 
 const DAY = 86_400_000
 
@@ -30,29 +30,33 @@ export const ANNOUNCEMENTS = [
   },
 ]
 
-export function seedAnnouncements(db: Db, now: number): number[] {
-  return ANNOUNCEMENTS.map((a) => addAnnouncement(db, { title: a.title, content: a.content, created_at: now - a.daysAgo * DAY }))
+export async function seedAnnouncements(db: Db, now: number): Promise<number[]> {
+  const ids: number[] = []
+  for (const a of ANNOUNCEMENTS) {
+    ids.push(await addAnnouncement(db, { title: a.title, content: a.content, created_at: now - a.daysAgo * DAY }))
+  }
+  return ids
 }
 
-export function seedDemoUser(db: Db, now: number, announcementIds: number[]): void {
+export async function seedDemoUser(db: Db, now: number, announcementIds: number[]): Promise<void> {
   // A database that already has someone on this number keeps them as they are.
-  if (findUserByPhone(db, DEMO_USER_PHONE)) return
-  const user = createUser(db, { phone: DEMO_USER_PHONE, nickname: '演示用户', headimg: DEFAULT_AVATAR, add_time: now - 40 * DAY })
-  addSystemMessage(db, {
+  if (await findUserByPhone(db, DEMO_USER_PHONE)) return
+  const user = await createUser(db, { phone: DEMO_USER_PHONE, nickname: '演示用户', headimg: DEFAULT_AVATAR, add_time: now - 40 * DAY })
+  await addSystemMessage(db, {
     user_id: user, title: '欢迎来到Zelvora', msg: '您已成功注册Zelvora账号，快去发现身边的好店吧。',
     created_at: now - 40 * DAY, read_at: now - 39 * DAY,
   })
-  addSystemMessage(db, {
+  await addSystemMessage(db, {
     user_id: user, title: '会员权益到账', msg: '您的会员签到奖励已发放，可在会员中心查看。', created_at: now - DAY,
   })
-  markAnnouncementRead(db, announcementIds[0], user, now - 29 * DAY)
-  addConversation(db, {
+  await markAnnouncementRead(db, announcementIds[0], user, now - 29 * DAY)
+  await addConversation(db, {
     user_id: user, shop_id: null, name: 'Zelvora客服', headimg: SERVICE_AVATAR,
     last_content: '您好，请问有什么可以帮您？', user_unread: 1, updated_at: now - 3 * 3600_000,
   })
-  const shop = findShopCard(db, 1)
+  const shop = await findShopCard(db, 1)
   if (shop) {
-    addConversation(db, {
+    await addConversation(db, {
       user_id: user, shop_id: shop.id, name: shop.name, headimg: `/media/shop/${shop.id}.svg`,
       last_content: '好的，明天见~', user_unread: 0, updated_at: now - 2 * DAY,
     })

@@ -1,4 +1,4 @@
-import type { NewShop } from '../../repos/shops'
+import type { NewShop } from '../repos/shops'
 import { CATEGORIES } from './categories'
 import type { Gazetteer } from './gazetteer'
 import { nearestStreet, pointInRing } from './geometry'

@@ -1,4 +1,4 @@
-import type { TextRow } from '../../repos/texts'
+import type { TextRow } from '../repos/texts'
 
 function html(sections: [string, string][]): string {
   return sections.map(([h, p]) => `<h3>${h}</h3>\n<p>${p}</p>`).join('\n')
