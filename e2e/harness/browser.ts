@@ -18,6 +18,8 @@ export type OpenAppOptions = {
   permissions?: string[]
   /** Query string, with or without its '?', e.g. 'device' for the device panel. */
   query?: string
+  /** Address of the service to open, when a test runs its own; the global one unless given. */
+  origin?: string
 }
 
 export type OpenedApp = { context: BrowserContext; page: Page }
@@ -49,6 +51,7 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Promise<OpenedApp> {
+  const origin = opts.origin ?? baseURL()
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,
@@ -58,14 +61,14 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
     locale: 'zh-CN',
     geolocation: opts.geolocation,
     permissions: opts.permissions ?? ['geolocation', 'camera'],
-    baseURL: baseURL(),
+    baseURL: origin,
   })
   if (!opts.geolocation) {
     await context.addInitScript(() => localStorage.setItem('zelvora.device.position', JSON.stringify({ mode: 'failing' })))
   }
   const page = await context.newPage()
   const query = opts.query ? (opts.query.startsWith('?') ? opts.query : `?${opts.query}`) : ''
-  await page.goto(baseURL() + (opts.path ?? '/app/') + query)
+  await page.goto(origin + (opts.path ?? '/app/') + query)
   return { context, page }
 }
 
