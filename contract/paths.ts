@@ -30,8 +30,8 @@ export interface PathDecl {
 
 type Extra = { fields?: FieldSet; also?: readonly Method[]; upload?: Upload }
 
-const g = <const E extends Extra = Record<never, never>>(payload: Payload, extra?: E) => ({ method: 'GET', payload, ...extra }) as { method: 'GET'; payload: Payload } & E
-const p = <const E extends Extra = Record<never, never>>(payload: Payload, extra?: E) => ({ method: 'POST', payload, ...extra }) as { method: 'POST'; payload: Payload } & E
+const g = <P extends Payload, const E extends Extra = Record<never, never>>(payload: P, extra?: E) => ({ method: 'GET', payload, ...extra }) as { method: 'GET'; payload: P } & E
+const p = <P extends Payload, const E extends Extra = Record<never, never>>(payload: P, extra?: E) => ({ method: 'POST', payload, ...extra }) as { method: 'POST'; payload: P } & E
 
 const MB = 1024 * 1024
 
@@ -151,6 +151,9 @@ export interface Payloads {
 export type PayloadOf<K extends ServicePath> = K extends keyof Payloads ? Payloads[K] : unknown
 
 type Decl<K extends ServicePath> = (typeof paths)[K]
+
+/** Where the answer of a path carries its payload. */
+export type PayloadFieldOf<K extends ServicePath> = Decl<K>['payload']
 
 /** The fields a path declares, or none when it is not served yet. */
 export type FieldsOf<K extends ServicePath> = Decl<K> extends { fields: infer F extends FieldSet } ? F : never

@@ -2,10 +2,13 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { api } from './routes/api'
-import { int, text } from './routes/fields'
-import { ok } from './routes/answer'
+import { int, text } from '../../contract'
+import { servePath } from './http/api'
+import { envelope } from './http/answer'
 import { getText } from './repos/texts'
+import { sql } from 'kysely'
+import type { Db } from './db/open'
+import { count } from '../test/db'
 import { buildApp } from './app'
 import { form, json, tempDir, testApp } from '../test/app'
 
@@ -18,11 +21,21 @@ const filePart = (name: string, content: string) =>
   `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\n`
   + `Content-Type: image/png\r\n\r\n${content}\r\n`
 
+const ECHO_FILE_BYTES = 1000
+
+/** An app with a test path that echoes its values and takes one file. */
+async function echoApp() {
+  const app = await testApp()
+  const fields = { a: text({ max: 5 }), n: int({ def: 7, min: 0 }) }
+  const decl = { method: 'GET', also: ['POST'], payload: 'fields', fields, upload: { part: 'file', maxBytes: ECHO_FILE_BYTES } } as const
+  servePath(app, 'test/echo', decl, ({ values, file }) => envelope({ values, file: file && { bytes: file.bytes, name: file.filename } }))
+  return app
+}
+
 describe('answer envelope', () => {
   it.each([
     ['GET', '/nope'],
     ['POST', '/api/nope/nothing'],
-    ['DELETE', '/api/home/userAgreement'],
     ['PUT', '/'],
   ] as const)('%s %s is an unknown path', async (method, url) => {
     const app = await testApp()
@@ -41,7 +54,7 @@ describe('answer envelope', () => {
       },
     })
     const app = await testApp({ logger: { level: 'error', stream } })
-    api(app, 'test/crash', {}, () => {
+    servePath(app, 'test/crash', { method: 'GET', payload: 'none' }, () => {
       throw new Error('disk on fire')
     })
     const res = await app.inject({ url: '/api/test/crash' })
@@ -51,15 +64,16 @@ describe('answer envelope', () => {
   })
 
   it.each([
-    ['bad JSON', { headers: { 'content-type': 'application/json' }, payload: '{"a":' }, 400],
-    ['multipart without boundary', { headers: { 'content-type': 'multipart/form-data' }, payload: 'x' }, 400],
-    ['truncated multipart', multipart(`--${boundary}\r\nContent-Disposition: form-data; name="a"\r\n\r\nv`), 400],
-    ['oversized form', form({ a: 'x'.repeat(1024 * 1024 + 1) }), 413],
-    ['oversized file', multipart(filePart('file', 'x'.repeat(5 * 1024 * 1024 + 1)) + `--${boundary}--\r\n`), 413],
-    ['two files', multipart(filePart('a', '1') + filePart('b', '2') + `--${boundary}--\r\n`), 413],
-  ])('refuses a %s with a Chinese note', async (_name, req, status) => {
-    const app = await testApp()
-    const res = await app.inject({ method: 'POST', url: '/api/home/userAgreement', ...req })
+    ['bad JSON', 'home/userAgreement', { headers: { 'content-type': 'application/json' }, payload: '{"a":' }, 400],
+    ['oversized form', 'home/userAgreement', form({ a: 'x'.repeat(1024 * 1024 + 1) }), 413],
+    ['multipart body on a path that takes no file', 'home/userAgreement', multipart(`--${boundary}--\r\n`), 415],
+    ['multipart without boundary', 'test/echo', { headers: { 'content-type': 'multipart/form-data' }, payload: 'x' }, 400],
+    ['truncated multipart', 'test/echo', multipart(`--${boundary}\r\nContent-Disposition: form-data; name="a"\r\n\r\nv`), 400],
+    ['oversized file', 'test/echo', multipart(filePart('file', 'x'.repeat(ECHO_FILE_BYTES + 1)) + `--${boundary}--\r\n`), 413],
+    ['two files', 'test/echo', multipart(filePart('file', '1') + filePart('file', '2') + `--${boundary}--\r\n`), 413],
+  ])('refuses a %s with a Chinese note', async (_name, path, req, status) => {
+    const app = await echoApp()
+    const res = await app.inject({ method: 'POST', url: `/api/${path}`, ...req })
     expect(res.statusCode).toBe(status)
     const body = json(res)
     expect(body.code).not.toBe(0)
@@ -68,11 +82,6 @@ describe('answer envelope', () => {
 })
 
 describe('request values', () => {
-  async function echoApp() {
-    const app = await testApp()
-    api(app, 'test/echo', { a: text({ max: 5 }), n: int({ def: 7, min: 0 }) }, ({ values }) => ok({ values }))
-    return app
-  }
 
   it('merges the query with a form or multipart body, the body winning, on GET and POST', async () => {
     const app = await echoApp()
@@ -106,7 +115,7 @@ describe('agreements', () => {
     const res = await app.inject({ url: `/api/${path}` })
     const body = json(res)
     expect(body.code).toBe(0)
-    expect(body.list).toBe(getText(app.db, key)?.content)
+    expect(body.list).toBe((await getText(app.db, key))?.content)
     expect((body.list as string).match(/<h3>/g)?.length).toBeGreaterThanOrEqual(4)
     expect(body.list).toContain('Zelvora')
   })
@@ -142,18 +151,19 @@ describe('database', () => {
   it('migrates and seeds a data folder once, and keeps it across restarts', async () => {
     const dataDir = tempDir()
     const first = await buildApp({ dataDir, clientDir: '/nonexistent' })
-    const versions = first.db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()
-    const seeded = first.db.prepare('SELECT count(*) FROM texts').pluck().get()
-    first.db.prepare("UPDATE texts SET title = 'edited' WHERE key = 'user_agreement'").run()
+    const migrations = async (db: Db) => (await sql`SELECT name FROM kysely_migration ORDER BY name`.execute(db)).rows
+    const versions = await migrations(first.db)
+    const seeded = await count(first.db, 'texts')
+    await first.db.updateTable('texts').set({ title: 'edited' }).where('key', '=', 'user_agreement').execute()
     await first.close()
 
     const second = await buildApp({ dataDir, clientDir: '/nonexistent' })
     onTestFinished(() => second.close())
     expect(versions.length).toBeGreaterThan(0)
-    expect(second.db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual(versions)
-    expect(second.db.prepare('SELECT count(*) FROM texts').pluck().get()).toBe(seeded)
-    expect(getText(second.db, 'user_agreement')?.title).toBe('edited')
-    expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal')
-    expect(second.db.pragma('foreign_keys', { simple: true })).toBe(1)
+    expect(await migrations(second.db)).toEqual(versions)
+    expect(await count(second.db, 'texts')).toBe(seeded)
+    expect((await getText(second.db, 'user_agreement'))?.title).toBe('edited')
+    expect((await sql`PRAGMA journal_mode`.execute(second.db)).rows).toEqual([{ journal_mode: 'wal' }])
+    expect((await sql`PRAGMA foreign_keys`.execute(second.db)).rows).toEqual([{ foreign_keys: 1 }])
   })
 })

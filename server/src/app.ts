@@ -1,8 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import './types'
 import { type SmsGateway, devSmsGateway } from './partners/sms'
-import { LIMITS, bodiesPlugin } from './plugins/bodies'
+import { serverOptions } from './http/serverOptions'
+import { refuseWhileClosing } from './http/shutdown'
+import { bodiesPlugin } from './plugins/bodies'
 import { errorsPlugin } from './plugins/errors'
+import { headersPlugin } from './plugins/headers'
 import { sessionPlugin } from './plugins/session'
 import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
@@ -33,13 +36,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const settings: Settings = { ...loadSettings(process.env), ...given }
   const secret = resolveSecret(settings)
 
-  const app = Fastify({ logger, bodyLimit: LIMITS.bodyBytes })
+  const app = Fastify({ logger, ...serverOptions(settings), return503OnClosing: false })
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)
   try {
     await databasePlugin(app, { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl })
     app.decorate('sms', smsGateway ?? (settings.demo ? devSmsGateway(app.db, app.log, now) : null))
     errorsPlugin(app)
+    refuseWhileClosing(app)
+    await headersPlugin(app, { clientDir: settings.clientDir })
     await sessionPlugin(app, { secret })
     await bodiesPlugin(app)
     await staticPlugin(app, { clientDir: settings.clientDir })

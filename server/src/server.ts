@@ -1,4 +1,5 @@
 import { buildApp } from './app'
+import { shutDown } from './http/shutdown'
 import { loadSettings } from './settings'
 
 /** Starts the service on the configured address and stops it cleanly on SIGINT / SIGTERM. */
@@ -11,7 +12,7 @@ async function main(): Promise<void> {
     if (stopping) return
     stopping = true
     app.log.info({ signal }, 'shutting down')
-    app.close().then(
+    shutDown(app, settings.shutdownGraceMs).then(
       () => process.exit(0),
       (err: unknown) => {
         app.log.error({ err }, 'shutdown failed')

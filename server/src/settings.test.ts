@@ -8,11 +8,34 @@ describe('settings', () => {
   it('reads the environment over the defaults', () => {
     expect(loadSettings({})).toEqual({
       port: 8080, host: '127.0.0.1', dataDir: './data', demo: false, secret: undefined, clientDir: 'dist/client',
+      databaseUrl: undefined, publicUrl: undefined, trustProxy: false,
+      requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 72_000, shutdownGraceMs: 10_000,
     })
     expect(loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/d', ZELVORA_DEMO: '1', CLIENT_DIR: '/c' }))
       .toMatchObject({ port: 9000, host: '0.0.0.0', dataDir: '/d', demo: true, clientDir: '/c' })
     expect(loadSettings({ ZELVORA_DEMO: 'true' }).demo).toBe(false)
     expect(() => loadSettings({ PORT: 'http' })).toThrow(/PORT/)
+  })
+
+  it.each([
+    [{ PUBLIC_URL: 'https://zelvora.example/' }, { publicUrl: 'https://zelvora.example' }],
+    [{ PUBLIC_URL: 'http://10.0.0.5:8080/shop' }, { publicUrl: 'http://10.0.0.5:8080/shop' }],
+    [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
+    [{ TRUST_PROXY: '0' }, { trustProxy: false }],
+    [{ TRUST_PROXY: 'loopback, 10.0.0.0/8' }, { trustProxy: ['loopback', '10.0.0.0/8'] }],
+    [{ REQUEST_TIMEOUT_MS: '500', SHUTDOWN_GRACE_MS: '200' }, { requestTimeoutMs: 500, shutdownGraceMs: 200 }],
+  ])('reads %o', (env, expected) => {
+    expect(loadSettings(env)).toMatchObject(expected)
+  })
+
+  it.each([
+    [{ PUBLIC_URL: 'zelvora.example' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'javascript:alert(1)' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'https://a.example/?x=1' }, /PUBLIC_URL/],
+    [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
+    [{ KEEP_ALIVE_TIMEOUT_MS: '5s' }, /KEEP_ALIVE_TIMEOUT_MS/],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message)
   })
 
   it('generates the secret once into the data folder, owner-only, and reuses it', () => {

@@ -14,6 +14,20 @@ export interface Settings {
   secret: string | undefined
   /** Folder of the built client served at /app/. */
   clientDir: string
+  /** `postgres://...`: keep the data in PostgreSQL (shared by several processes) instead of SQLite in `dataDir`. */
+  databaseUrl: string | undefined
+  /** The service's own address as clients reach it (picture addresses); without it, the address it listens on. */
+  publicUrl: string | undefined
+  /** Which proxies to believe about the client's address and protocol: none, every one, or these addresses. */
+  trustProxy: boolean | string[]
+  /** How long one request (headers and body) may take to arrive. */
+  requestTimeoutMs: number
+  /** How long the headers of a request may take to arrive. */
+  headersTimeoutMs: number
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number
+  /** How long a shut-down waits for requests in flight before it closes their connections. */
+  shutdownGraceMs: number
 }
 
 export const MEMORY = ':memory:'
@@ -29,6 +43,34 @@ function port(raw: string | undefined): number {
   return n
 }
 
+function milliseconds(name: string, raw: string | undefined, def: number): number {
+  if (raw === undefined || raw === '') return def
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a number of milliseconds, got "${raw}"`)
+  return n
+}
+
+function origin(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined
+  const refuse = () => new Error(`PUBLIC_URL must be an http or https address, got "${raw}"`)
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    throw refuse()
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username) throw refuse()
+  return url.origin + url.pathname.replace(/\/+$/, '')
+}
+
+/** `true`: every proxy; otherwise the proxies' addresses, ranges or `loopback`, comma-separated. */
+function trustProxy(raw: string | undefined): boolean | string[] {
+  const t = raw?.trim() ?? ''
+  if (t === '' || t === '0' || t === 'false') return false
+  if (t === 'true' || t === '1') return true
+  return t.split(',').map((a) => a.trim()).filter(Boolean)
+}
+
 /** Reads the settings from the environment, with the defaults of a local instance. */
 export function loadSettings(env: Env = process.env): Settings {
   return {
@@ -38,12 +80,22 @@ export function loadSettings(env: Env = process.env): Settings {
     demo: env.ZELVORA_DEMO === '1',
     secret: env.ZELVORA_SECRET || undefined,
     clientDir: env.CLIENT_DIR || 'dist/client',
+    databaseUrl: env.DATABASE_URL || undefined,
+    publicUrl: origin(env.PUBLIC_URL),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    requestTimeoutMs: milliseconds('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30_000),
+    headersTimeoutMs: milliseconds('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10_000),
+    keepAliveTimeoutMs: milliseconds('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 72_000),
+    shutdownGraceMs: milliseconds('SHUTDOWN_GRACE_MS', env.SHUTDOWN_GRACE_MS, 10_000),
   }
 }
 
 /** The settings without the secret, for the parts of the app that may read them. */
-export function publicSettings(s: Settings): Omit<Settings, 'secret'> {
-  return { port: s.port, host: s.host, dataDir: s.dataDir, demo: s.demo, clientDir: s.clientDir }
+export function publicSettings(s: Settings): Omit<Settings, 'secret' | 'databaseUrl'> {
+  const shown: Partial<Settings> = { ...s }
+  delete shown.secret
+  delete shown.databaseUrl
+  return shown as Omit<Settings, 'secret' | 'databaseUrl'>
 }
 
 /** Makes sure the data folder exists (owner only) unless the instance runs in memory. */

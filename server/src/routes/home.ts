@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { type TextKey, getText } from '../repos/texts'
-import { fail, ok } from './answer'
-import { api } from './api'
+import { fail } from '../http/answer'
+import { api } from '../http/api'
 import { homeIndexRoute } from './homeIndex'
 
-function textPath(app: FastifyInstance, path: string, key: TextKey): void {
-  api(app, path, {}, () => {
-    const row = getText(app.db, key)
-    return row ? ok({ list: row.content }) : fail('内容暂未发布')
+function textPath(app: FastifyInstance, path: 'home/userAgreement' | 'home/privacyAgreement', key: TextKey): void {
+  api(app, path, async ({ ok }) => {
+    const row = await getText(app.db, key)
+    return row ? ok(row.content) : fail('内容暂未发布')
   })
 }
 

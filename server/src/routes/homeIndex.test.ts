@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { distanceM, formatDistance } from '../domain/geo'
 import { addConversation, markAllAnnouncementsRead, markSystemMessagesRead } from '../repos/messages'
 import { json, loginAs, testApp } from '../../test/app'
+import { count } from '../../test/db'
 
 interface Item { shop_id: number; shop_type: number; name: string; img: string; distance: string; shop_price: string; rate: string; sales: number }
 interface Page { code: number; msg: string; list: { adv: Record<string, unknown>[]; cate: Record<string, unknown>[]; list: Item[] } }
@@ -23,8 +24,8 @@ async function allPages(app: FastifyInstance, query: Record<string, string | num
   }
 }
 
-function shopRows(app: FastifyInstance): { id: number; lat: number; lon: number; sales: number; name: string; tags: string }[] {
-  return app.db.prepare('SELECT id, lat, lon, sales, name, tags FROM shops').all() as never
+function shopRows(app: FastifyInstance): Promise<{ id: number; lat: number; lon: number; sales: number; name: string; tags: string }[]> {
+  return app.db.selectFrom('shops').select(['id', 'lat', 'lon', 'sales', 'name', 'tags']).execute()
 }
 
 describe('home/index', () => {
@@ -35,7 +36,7 @@ describe('home/index', () => {
   ])('pages every merchant nearest first from %s, then answers "没有更多了"', async (_name, pos) => {
     const app = await testApp()
     const { items, end, pages } = await allPages(app, { ...pos, keyword: 0 })
-    const expected = shopRows(app)
+    const expected = (await shopRows(app))
       .map((s) => ({ id: s.id, d: distanceM(pos, s) }))
       .sort((a, b) => a.d - b.d || a.id - b.id)
     expect(items.map((i) => i.shop_id)).toEqual(expected.map((e) => e.id))
@@ -46,19 +47,19 @@ describe('home/index', () => {
 
   it('answers banners, categories and merchant cards with complete picture addresses', async () => {
     const app = await testApp()
-    const res = await page(app, { ...CENTRE, page: 0, keyword: 0 }, { host: 'phone.test:8080' })
+    const res = await page(app, { ...CENTRE, page: 0, keyword: 0 }, { host: 'localhost:5173' })
     expect(res.code).toBe(0)
     const { adv, cate, list } = res.list
     expect(cate.length).toBeGreaterThanOrEqual(8)
     expect(cate.length).toBeLessThanOrEqual(10)
     expect(cate.slice(0, 2)).toMatchObject([{ id: 1, name: '美食' }, { id: 2 }])
     expect(adv.length).toBeGreaterThan(0)
-    const shopTypes = app.db.prepare('SELECT id, shop_type FROM shops').all() as { id: number; shop_type: number }[]
+    const shopTypes = await app.db.selectFrom('shops').select(['id', 'shop_type']).execute()
     for (const b of adv) expect(shopTypes).toContainEqual({ id: b.shop_id, shop_type: b.shop_type })
     expect(list).toHaveLength(10)
     expect(list[0]).toEqual({
       shop_id: expect.any(Number), shop_type: expect.any(Number), name: expect.any(String),
-      img: `http://phone.test:8080/media/shop/${list[0].shop_id}.svg`,
+      img: `http://localhost:5173/media/shop/${list[0].shop_id}.svg`,
       distance: expect.stringMatching(/^\d+m$|^\d+\.\dkm$/),
       shop_price: expect.stringMatching(/^\d+\.\d\d$/), rate: expect.stringMatching(/^\d\.\d$/), sales: expect.any(Number),
     })
@@ -66,22 +67,24 @@ describe('home/index', () => {
       const pic = await app.inject({ url: new URL(url).pathname })
       expect(pic.headers['content-type']).toMatch(/^image\/svg\+xml/)
     }
-    const odd = await page(app, { page: 0 }, { host: 'evil.test"><script>' })
-    expect(odd.list.cate[0].icon).toMatch(/^http:\/\/127\.0\.0\.1:8080\/media\//)
+    for (const host of ['evil.test"><script>', 'evil.example', 'evil.example:8080']) {
+      const odd = await page(app, { page: 0 }, { host })
+      expect(odd.list.cate[0].icon).toMatch(/^http:\/\/127\.0\.0\.1:8080\/media\//)
+    }
   })
 
   it('filters by name or tags, and takes "0" and wildcards literally', async () => {
     const app = await testApp()
-    const ktv = shopRows(app).filter((s) => s.name.includes('KTV') || s.tags.includes('KTV'))
+    const ktv = (await shopRows(app)).filter((s) => s.name.includes('KTV') || s.tags.includes('KTV'))
     expect(ktv.length).toBeGreaterThan(0)
     const found = await allPages(app, { ...CENTRE, keyword: 'KTV' })
     expect(found.items.map((i) => i.shop_id).sort((a, b) => a - b)).toEqual(ktv.map((s) => s.id).sort((a, b) => a - b))
 
-    const tagged = shopRows(app).find((s) => !s.name.includes('夜宵') && s.tags.includes('夜宵'))
+    const tagged = (await shopRows(app)).find((s) => !s.name.includes('夜宵') && s.tags.includes('夜宵'))
     expect(tagged).toBeDefined()
     expect((await allPages(app, { ...CENTRE, keyword: '夜宵' })).items.map((i) => i.shop_id)).toContain(tagged!.id)
 
-    expect((await allPages(app, { ...CENTRE, keyword: '0' })).items).toHaveLength(shopRows(app).length)
+    expect((await allPages(app, { ...CENTRE, keyword: '0' })).items).toHaveLength((await shopRows(app)).length)
     for (const keyword of ['%', '_', '\\', "' OR 1=1 --"]) {
       const res = await page(app, { ...CENTRE, page: 0, keyword })
       expect(res.code).toBe(0)
@@ -100,7 +103,7 @@ describe('home/index', () => {
     const app = await testApp()
     const res = await page(app, { ...pos, page: 0, keyword: 0 })
     expect(res.code).toBe(0)
-    const best = shopRows(app).sort((a, b) => b.sales - a.sales || a.id - b.id).slice(0, 10)
+    const best = (await shopRows(app)).sort((a, b) => b.sales - a.sales || a.id - b.id).slice(0, 10)
     expect(res.list.list.map((i) => i.shop_id)).toEqual(best.map((s) => s.id))
     expect(res.list.list.every((i) => i.distance === '')).toBe(true)
   })
@@ -129,7 +132,7 @@ describe('generated pictures', () => {
 
   it('escapes the shop name inside the picture', async () => {
     const app = await testApp()
-    app.db.prepare("UPDATE shops SET name = '<b>&\"店' WHERE id = 1").run()
+    await app.db.updateTable('shops').set({ name: '<b>&"店' }).where('id', '=', 1).execute()
     const body = (await app.inject({ url: '/media/shop/1.svg' })).body
     expect(body).not.toContain('<b>')
     expect(body).toContain('&#60;b&#62;&#38;&#34;店')
@@ -141,14 +144,14 @@ describe('user/getUserMsg', () => {
     const app = await testApp({ demo: true })
     const { id, cookie } = await loginAs(app, '13911112222')
     const ask = async () => json(await app.inject({ url: '/api/user/getUserMsg', headers: { cookie } }))
-    const announcements = app.db.prepare('SELECT count(*) FROM announcements').pluck().get()
+    const announcements = await count(app.db, 'announcements')
     expect(await ask()).toMatchObject({ code: 0, data: { mes: 1, art: announcements, chat: 0 } })
 
-    markSystemMessagesRead(app.db, id, 1)
-    markAllAnnouncementsRead(app.db, id, 1)
+    await markSystemMessagesRead(app.db, id, 1)
+    await markAllAnnouncementsRead(app.db, id, 1)
     expect((await ask()).code).toBe(1)
 
-    addConversation(app.db, { user_id: id, shop_id: 1, name: 's', headimg: '', last_content: '', user_unread: 2, updated_at: 1 })
+    await addConversation(app.db, { user_id: id, shop_id: 1, name: 's', headimg: '', last_content: '', user_unread: 2, updated_at: 1 })
     expect(await ask()).toMatchObject({ code: 0, data: { mes: 0, art: 0, chat: 2 } })
   })
 

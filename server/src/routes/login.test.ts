@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { SmsGateway } from '../partners/sms'
-import { ok } from './answer'
-import { api, currentUser } from './api'
-import { SESSION_COOKIE } from '../plugins/session'
+import { envelope } from '../http/answer'
+import { currentUser, servePath } from '../http/api'
+import { SESSION_COOKIE } from '../sessions/session'
 import { buildApp } from '../app'
 import { form, json, lastSentCode, loginAs, manualClock, tempDir, testApp } from '../../test/app'
+import { count } from '../../test/db'
 
 const PHONE = '13912345678'
 
@@ -52,14 +53,14 @@ describe('login/get_code', () => {
     async (phone) => {
       const { app } = await demoApp()
       expect(await getCode(app, phone)).toEqual({ code: 1, msg: '请输入正确的手机号' })
-      expect(app.db.prepare('SELECT count(*) FROM sms_codes').pluck().get()).toBe(0)
+      expect(await count(app.db, 'sms_codes')).toBe(0)
     },
   )
 
   it('refuses to send on a production instance without a gateway, and has no /dev/ there', async () => {
     const app = await testApp({ demo: false })
     expect(await getCode(app)).toEqual({ code: 1, msg: '短信服务未配置' })
-    expect(app.db.prepare('SELECT count(*) FROM sms_codes').pluck().get()).toBe(0)
+    expect(await count(app.db, 'sms_codes')).toBe(0)
     const dev = await app.inject({ url: `/dev/sms/outbox?phone=${PHONE}` })
     expect(dev.statusCode).toBe(404)
   })
@@ -93,7 +94,7 @@ describe('login/code_login', () => {
     const body = json(res)
     expect(body).toMatchObject({ code: 0, msg: '登录成功', info: { id: expect.any(Number) } })
     const id = (body.info as { id: number }).id
-    expect(app.db.prepare('SELECT phone, nickname, headimg, add_time FROM users WHERE id = ?').get(id)).toEqual({
+    expect(await app.db.selectFrom('users').select(['phone', 'nickname', 'headimg', 'add_time']).where('id', '=', id).executeTakeFirst()).toEqual({
       phone: PHONE, nickname: '用户5678', headimg: '/media/avatar/default.svg', add_time: clock.now(),
     })
     const cookie = res.cookies.find((c) => c.name === SESSION_COOKIE)
@@ -104,7 +105,7 @@ describe('login/code_login', () => {
     await getCode(app)
     const again = json(await codeLogin(app, await lastSentCode(app, PHONE)))
     expect(again).toMatchObject({ code: 0, info: { id } })
-    expect(app.db.prepare('SELECT count(*) FROM users WHERE phone = ?').pluck().get(PHONE)).toBe(1)
+    expect(await count(app.db, 'users', { phone: PHONE })).toBe(1)
   })
 
   it('takes a code once', async () => {
@@ -134,7 +135,7 @@ describe('login/code_login', () => {
     for (let i = 0; i < 4; i++) expect(json(await codeLogin(app, wrong))).toEqual({ code: 1, msg: '验证码错误' })
     expect(json(await codeLogin(app, wrong)).msg).toBe('验证码错误次数过多，请重新获取')
     expect(json(await codeLogin(app, right)).msg).toBe('验证码错误次数过多，请重新获取')
-    expect(app.db.prepare('SELECT count(*) FROM users WHERE phone = ?').pluck().get(PHONE)).toBe(0)
+    expect(await count(app.db, 'users', { phone: PHONE })).toBe(0)
   })
 
   it('accepts only the newest code of a phone', async () => {
@@ -159,7 +160,7 @@ describe('login/code_login', () => {
 describe('session', () => {
   it('lets the cookie reach user/ paths, and answers "请先登录" without it', async () => {
     const { app } = await demoApp()
-    api(app, 'msg/probe', {}, ({ req }) => ok({ user: currentUser(req) }))
+    servePath(app, 'msg/probe', { method: 'GET', also: ['POST'], payload: 'fields' }, ({ req }) => envelope({ user: currentUser(req) }))
     const { id, cookie } = await loginAs(app, PHONE)
     expect(json(await app.inject({ url: '/api/msg/probe', headers: { cookie } }))).toMatchObject({ code: 0, user: id })
     const info = json(await app.inject({ url: '/api/user/get_user_info', headers: { cookie } }))
@@ -196,7 +197,7 @@ describe('session', () => {
     const { cookie } = await loginAs(app, PHONE)
     const out = await app.inject({ url: '/api/login/login_out', headers: { cookie } })
     expect(out.json()).toEqual({ code: 0, msg: '退出成功' })
-    expect(app.db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0)
+    expect(await count(app.db, 'sessions')).toBe(0)
     const after = await app.inject({ url: '/api/user/get_user_info', headers: { cookie } })
     expect(after.json()).toEqual({ code: 401, msg: '请先登录' })
   })

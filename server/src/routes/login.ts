@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { type CheckResult, checkLoginCode, sendLoginCode } from '../domain/loginCode'
 import { isMobileNumber } from '../domain/phone'
 import { userForPhone } from '../domain/users'
-import { endSession, startSession } from '../plugins/session'
-import { fail, ok } from './answer'
-import { api } from './api'
-import { text } from './fields'
+import { fail } from '../http/answer'
+import { api } from '../http/api'
+import { endSession, startSession } from '../sessions/session'
 
 const BAD_PHONE = '请输入正确的手机号'
 
@@ -17,7 +16,7 @@ const CHECK_FAILURES: Record<Exclude<CheckResult, 'ok'>, string> = {
 
 /** Paths under login/: the SMS code, the login it opens and the logout. */
 export function loginRoutes(app: FastifyInstance): void {
-  api(app, 'login/get_code', { phone: text({ max: 32 }) }, async ({ req, values }) => {
+  api(app, 'login/get_code', async ({ req, values, ok }) => {
     const phone = values.phone.trim()
     if (!isMobileNumber(phone)) return fail(BAD_PHONE)
     if (!app.sms) return fail('短信服务未配置')
@@ -27,22 +26,22 @@ export function loginRoutes(app: FastifyInstance): void {
       req.log.warn({ phone }, 'SMS gateway did not take the code')
       return fail('验证码发送失败，请稍后再试')
     }
-    return ok({}, '验证码已发送')
+    return ok('验证码已发送')
   })
 
-  api(app, 'login/code_login', { phone: text({ max: 32 }), code: text({ max: 16 }) }, ({ req, reply, values }) => {
+  api(app, 'login/code_login', async ({ req, reply, values, ok }) => {
     const phone = values.phone.trim()
     if (!isMobileNumber(phone)) return fail(BAD_PHONE)
     const now = app.now()
-    const checked = checkLoginCode(app.db, phone, values.code.trim(), now)
+    const checked = await checkLoginCode(app.db, phone, values.code.trim(), now)
     if (checked !== 'ok') return fail(CHECK_FAILURES[checked])
-    const user = userForPhone(app.db, phone, now)
-    startSession(app, req, reply, user.id)
-    return ok({ info: { id: user.id } }, '登录成功')
+    const user = await userForPhone(app.db, phone, now)
+    await startSession(app, req, reply, user.id)
+    return ok({ id: user.id }, '登录成功')
   })
 
-  api(app, 'login/login_out', {}, ({ req, reply }) => {
-    endSession(app, req, reply)
-    return ok({}, '退出成功')
+  api(app, 'login/login_out', async ({ req, reply, ok }) => {
+    await endSession(app, req, reply)
+    return ok('退出成功')
   })
 }

@@ -3,11 +3,11 @@ import { PICTURE_SOURCES } from '../media/pictures'
 
 /** Generated pictures. They never carry script, and are sent so that no browser would run any. */
 export function mediaRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', (req, reply) => {
+  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params
     const match = /^([A-Za-z0-9_-]{1,40})\.svg$/.exec(file)
     const source = Object.hasOwn(PICTURE_SOURCES, kind) ? PICTURE_SOURCES[kind] : undefined
-    const svg = match && source ? source(app.db, match[1]) : undefined
+    const svg = match && source ? await source(app.db, match[1]) : undefined
     if (svg === undefined) return reply.callNotFound()
     return reply
       .type('image/svg+xml; charset=utf-8')

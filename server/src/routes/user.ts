@@ -1,20 +1,20 @@
 import type { FastifyInstance } from 'fastify'
+import { fail } from '../http/answer'
+import { api, currentUser } from '../http/api'
 import { unreadCounts } from '../repos/messages'
 import { findUser } from '../repos/users'
-import { fail, ok } from './answer'
-import { api, currentUser } from './api'
 import { userInfo } from './userInfo'
 
 /** Paths under user/: only for a logged-in user (the session guard answers the others). */
 export function userRoutes(app: FastifyInstance): void {
-  api(app, 'user/get_user_info', {}, ({ req }) => {
-    const row = findUser(app.db, currentUser(req))
-    return row ? ok({ info: userInfo(req, row) }) : fail('用户不存在')
+  api(app, 'user/get_user_info', async ({ req, ok }) => {
+    const row = await findUser(app.db, currentUser(req))
+    return row ? ok(userInfo(req, row)) : fail('用户不存在')
   })
 
   // code 0 with the counts when anything is unread; code 1 when nothing is.
-  api(app, 'user/getUserMsg', {}, ({ req }) => {
-    const data = unreadCounts(app.db, currentUser(req))
-    return data.mes || data.art || data.chat ? ok({ data }) : fail('暂无未读消息', 1, { data })
+  api(app, 'user/getUserMsg', async ({ req, ok }) => {
+    const data = await unreadCounts(app.db, currentUser(req))
+    return data.mes || data.art || data.chat ? ok(data) : fail('暂无未读消息', 1, { data })
   })
 }

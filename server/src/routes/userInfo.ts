@@ -1,20 +1,9 @@
 import type { FastifyRequest } from 'fastify'
+import type { UserInfo } from '../../../contract'
 import { yuan } from '../domain/money'
 import { formatDateTime } from '../domain/time'
+import { publicUrl } from '../http/urls'
 import type { UserRow } from '../repos/users'
-import { publicUrl } from './urls'
-
-/** The user record as the client reads it. */
-export interface UserInfo {
-  id: number
-  nickname: string
-  headimg: string
-  phone: string
-  money: string
-  add_time: string
-  is_auth: number
-  is_shop: number
-}
 
 export function userInfo(req: FastifyRequest, row: UserRow): UserInfo {
   return {
