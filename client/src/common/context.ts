@@ -3,8 +3,6 @@ import type {
   Cancel,
   ConfirmOptions,
   DeviceInfo,
-  FrameGroupSpec,
-  FrameSpec,
   Off,
   Page,
   Params,
@@ -16,20 +14,49 @@ import type {
   AudioPlayer,
   ToastOptions,
   ModalOptions,
+  Rect,
 } from '../platform'
 import { after, every } from '../platform'
 import { createApi, type Api } from '../service'
 import { createKeys, type Keys } from './keys'
 import { createScreenMap, type ScreenMap } from './map'
+import { frameOf, windowOf, type FrameOf, type FrameScreen, type ParamsOf, type ScreenName, type WindowOf } from './screens'
 
 /** The app events of the client. */
 export type AppEvent = 'change_map' | 'locationSuccess' | 'refreshVipPage'
 
-export interface OpenSpec {
-  name: string
-  screen: string
-  params?: Params
+/** Every window name of the client. */
+export type WindowName = { [S in ScreenName]: WindowOf<S> }[ScreenName]
+/** Every frame name of the client; `mession` is the conversation page, not a screen. */
+export type FrameName = FrameOf<FrameScreen> | 'mession'
+
+export interface OpenOptions<S extends ScreenName> {
   animation?: Animation
+  /** another of the screen's window names, where the opener uses one */
+  win?: WindowOf<S>
+}
+
+type None = Record<never, never>
+
+/** What follows a screen's name when it is opened: its page parameters, then the options. */
+export type OpenArgs<S extends ScreenName> = None extends ParamsOf<S>
+  ? [params?: ParamsOf<S>, opts?: OpenOptions<S>]
+  : [params: ParamsOf<S>, opts?: OpenOptions<S>]
+
+export interface FrameOptions<S extends FrameScreen> {
+  rect: Rect
+  params?: ParamsOf<S>
+  background?: string
+  bounces?: boolean
+  /** stacking level among the window's frames; a higher one stays above frames opened later */
+  z?: number
+}
+
+export interface GroupOptions {
+  name: string
+  rect: Rect
+  index: number
+  frames: readonly { screen: FrameScreen; background?: string }[]
 }
 
 /** The dialogs as a screen sees them: answers that come after the screen ended are dropped. */
@@ -71,23 +98,26 @@ export interface ScreenContext<P extends object = Params> {
   after(ms: number, fn: () => void): Cancel
   every(ms: number, fn: () => void): Cancel
   // windows and frames
-  open(spec: OpenSpec): void
+  /** opens a screen in its window, named by the catalogue */
+  open<S extends ScreenName>(screen: S, ...args: OpenArgs<S>): void
   /** closes this screen's own window */
   close(): void
-  closeTo(name: string): void
-  reload(win: string, frame?: string): void
+  /** the close-behind rule: this screen closes itself once another window covers it */
+  closeBehind(): void
+  closeTo(name: WindowName): void
+  reload(win: WindowName, frame?: FrameName): void
   /** this screen starts over with the same page parameters */
   reloadSelf(): void
-  openFrame(spec: FrameSpec): void
-  closeFrame(name: string): void
-  setFrameHidden(name: string, hidden: boolean): void
-  openFrameGroup(spec: FrameGroupSpec, onIndex: (index: number) => void): void
+  openFrame<S extends FrameScreen>(screen: S, opts: FrameOptions<S>): void
+  closeFrame(name: FrameName): void
+  setFrameHidden(name: FrameName, hidden: boolean): void
+  openFrameGroup(spec: GroupOptions, onIndex: (index: number) => void): void
   setFrameGroupIndex(name: string, index: number): void
-  call(win: string, fn: string, ...args: unknown[]): void
+  call(win: WindowName, fn: string, ...args: unknown[]): void
   /** offers a function that other screens can call by name */
   expose(fn: string, impl: (...args: unknown[]) => void): void
-  /** keeps `fn` until the screen ends */
-  own(fn: () => void): void
+  /** keeps `fn` until the screen ends; calling the returned function runs it sooner */
+  own(fn: () => void): () => void
   noData(): void
   noDataRemove(): void
   dispose(): void
@@ -118,6 +148,12 @@ export function createContext<P extends object = Params>(platform: Platform, pag
   /** A promise whose answer reaches the screen only while it lives. */
   function guard<T>(p: Promise<T>): Promise<T> {
     return p.then((v) => (alive ? v : new Promise<T>(() => undefined)))
+  }
+
+  /** Closes what shows this screen: a window's screen its window, a frame's screen its frame. */
+  function closeOwn(): void {
+    if (page.frameName) host.closeFrame(page.winName, page.frameName)
+    else host.closeWin(page.winName)
   }
 
   const scope = {
@@ -167,15 +203,24 @@ export function createContext<P extends object = Params>(platform: Platform, pag
       return release
     },
     every: (ms, fn) => hold(every(ms, fn)),
-    open: (spec) => host.openWin(spec),
+    open: ((screen: ScreenName, params?: Params, opts?: OpenOptions<ScreenName>) =>
+      host.openWin({
+        name: opts?.win ?? windowOf(screen),
+        screen,
+        // No parameters and empty ones are the same page.
+        ...(params && Object.keys(params).length > 0 && { params }),
+        ...(opts?.animation && { animation: opts.animation }),
+      })) as ScreenContext['open'],
     close: () => host.closeWin(page.winName),
+    closeBehind: () => void hold(host.onNotice(page, 'disappear', closeOwn)),
     closeTo: (name) => host.closeToWin(name),
     reload: (win, frame) => host.reload(win, frame),
     reloadSelf: () => host.reload(page.winName, page.frameName),
-    openFrame: (spec) => host.openFrame(page.winName, spec),
+    openFrame: (screen, { params, ...rest }) => host.openFrame(page.winName, { name: frameOf(screen), screen, ...(params && { params }), ...rest }),
     closeFrame: (name) => host.closeFrame(page.winName, name),
     setFrameHidden: (name, hidden) => host.setFrameHidden(page.winName, name, hidden),
-    openFrameGroup: (spec, onIndex) => host.openFrameGroup(page.winName, spec, (i) => alive && onIndex(i)),
+    openFrameGroup: ({ frames, ...spec }, onIndex) =>
+      host.openFrameGroup(page.winName, { ...spec, frames: frames.map((f) => ({ name: frameOf(f.screen), ...f })) }, (i) => alive && onIndex(i)),
     setFrameGroupIndex: (name, index) => host.setFrameGroupIndex(page.winName, name, index),
     call: (win, fn, ...args) => host.call(win, fn, args),
     expose(fn, impl) {
@@ -184,7 +229,7 @@ export function createContext<P extends object = Params>(platform: Platform, pag
         if (page.hooks.functions.get(fn) === impl) page.hooks.functions.delete(fn)
       })
     },
-    own: (fn) => void hold(fn),
+    own: (fn) => hold(fn),
     noData: () => void (page.noData = true),
     noDataRemove: () => void (page.noData = false),
     dispose() {

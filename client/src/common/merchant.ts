@@ -1,17 +1,17 @@
 import type { ScreenContext } from './context'
 
 /** The merchant screen of a business line: 1 food, 2 lodging, anything else entertainment. */
-export function merchantWindow(shopType: unknown): { name: string; screen: string } {
+export function merchantScreen(shopType: unknown): 'shop/snack' | 'shop/zs_dp_Detail' | 'shop/yuleiDetail' {
   switch (Number(shopType)) {
     case 1:
-      return { name: 'snack', screen: 'shop/snack' }
+      return 'shop/snack'
     case 2:
-      return { name: 'zs_dp_Detail', screen: 'shop/zs_dp_Detail' }
+      return 'shop/zs_dp_Detail'
     default:
-      return { name: 'yuleiDetail', screen: 'shop/yuleiDetail' }
+      return 'shop/yuleiDetail'
   }
 }
 
-export function openMerchant(ctx: ScreenContext<object>, shopType: unknown, id: unknown): void {
-  ctx.open({ ...merchantWindow(shopType), params: { id }, animation: 'push' })
+export function openMerchant(ctx: ScreenContext<object>, shopType: unknown, id: number | string): void {
+  ctx.open(merchantScreen(shopType), { id }, { animation: 'push' })
 }

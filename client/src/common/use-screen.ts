@@ -1,6 +1,5 @@
 import { inject, onBeforeUnmount } from 'vue'
-import type { Params } from '../platform'
-import { PAGE_KEY, PLATFORM_KEY } from '../platform/host/keys'
+import { PAGE_KEY, PLATFORM_KEY, type Params } from '../platform'
 import { createContext, type ScreenContext } from './context'
 
 /**

@@ -1,12 +1,10 @@
 import { reactive } from 'vue'
-import { ExitApp, type ScreenContext } from '../common'
+import { ExitApp, frameOf, loginWindow, TAB_BAR_HEIGHT, TABS, type ScreenContext } from '../common'
 import { permissionWalk } from './permission-walk'
 import { commissionPoll, featureSwitch, updateCheck } from './startup'
-import { TAB_BAR_HEIGHT, TABS } from './tabs'
 
 export const FRAME_GROUP = 'Frames'
-export const HOME_CONTENT = 'mainFrim'
-export const AGREEMENT_OVERLAY = { name: 'mainxieyi', screen: 'page/mainxieyi' } as const
+const HOME_CONTENT = frameOf('page/mainFrim')
 
 /** The root window: the tab bar, the frame group of the four tabs and the start-up work. */
 export function create(ctx: ScreenContext) {
@@ -14,21 +12,19 @@ export function create(ctx: ScreenContext) {
   const bottomInset = device.safeArea().bottom
   const state = reactive({ active: 0, bottomInset })
 
-  // 1. On Android the permission walk runs on by itself.
+  // On Android the permission walk runs on by itself.
   if (device.platform === 'android') void permissionWalk(ctx)
 
-  // 2. The tab bar reaches below by the bottom inset; the home tab fits its content above it.
+  // The tab bar reaches below by the bottom inset; the home tab fits its content above it.
   ctx.keys.set('footerHeight', String(TAB_BAR_HEIGHT + bottomInset))
 
-  // 3. The view model.
   if (device.platform === 'ios') void ctx.map.init()
   ctx.onResume(() => updateCheck(ctx))
 
   function onIndex(index: number): void {
     ctx.setFrameHidden(HOME_CONTENT, index !== 0)
     if (ctx.prefs.get('mainXieyi') !== '3') {
-      ctx.openFrame({
-        ...AGREEMENT_OVERLAY,
+      ctx.openFrame('page/mainxieyi', {
         rect: { x: 0, y: 0, w: device.winWidth(), h: device.winHeight() },
         bounces: false,
         // The overlay stays above the home content frame, which opens after it.
@@ -42,7 +38,7 @@ export function create(ctx: ScreenContext) {
       name: FRAME_GROUP,
       rect: { x: 0, y: 0, w: device.winWidth(), h: device.winHeight() - TAB_BAR_HEIGHT - bottomInset },
       index: 0,
-      frames: TABS.map((t) => ({ name: t.frame, screen: t.screen, background: t.background })),
+      frames: TABS.map((t) => ({ screen: t.screen, background: t.background })),
     },
     onIndex,
   )
@@ -61,7 +57,7 @@ export function create(ctx: ScreenContext) {
     const tab = TABS[index]
     if (!tab) return
     if (tab.needsLogin && !ctx.keys.has('userId')) {
-      ctx.open({ name: 'login', screen: 'login/login' })
+      loginWindow(ctx)
       return
     }
     if (index === 0) ctx.setFrameHidden(HOME_CONTENT, false)
@@ -69,7 +65,7 @@ export function create(ctx: ScreenContext) {
     ctx.setFrameGroupIndex(FRAME_GROUP, index)
   }
 
-  /** 4. Mounted: the double back-press exit, the location check, then the commission poll. */
+  /** Mounted: the double back-press exit, the location check, then the commission poll. */
   function mounted(): void {
     ExitApp(ctx)
     void ctx.perm.check('location')

@@ -1,10 +1,24 @@
 export type { Answer, Reply } from './answer'
 export { decodeAnswer } from './answer'
-export type { Api, RequestScope } from './api'
+export type { Api, CallOptions, PathAnswer, PathReply, RequestScope } from './api'
 export { createApi } from './api'
-export { text, num, rec, rows, type Row } from './decode'
-export { paths, type ServicePath, type Method, type Payload } from './paths'
+export { text, num, rec, rows, field, type Row } from './decode'
+export {
+  paths,
+  needsLogin,
+  methodFor,
+  KEYWORD_MAX,
+  type ServicePath,
+  type Method,
+  type Payload,
+  type PayloadOf,
+  type Payloads,
+  type FieldsOf,
+  type ValuesOf,
+  type MethodOf,
+  type UploadPath,
+} from './paths'
+export * from './records'
+export type { MerchantCard, Banner, Category, HomeIndex, UserInfo, UnreadCounts, LoginResult } from '../../../contract'
 export { createPagedList, type PagedList, type PagedListOptions, type PagingForm } from './paged'
 export { createPullDown, PULL_CLOSE_MS, type PullDown } from './pulldown'
-/** The longest search text the service reads; the search box holds no more. */
-export { KEYWORD_MAX } from '../../../contract/paths'

@@ -1,32 +1,31 @@
 import { reactive } from 'vue'
-import type { Fields } from '../platform'
-import type { Answer } from './answer'
-import type { Api } from './api'
+import type { Api, PathAnswer } from './api'
 import { rows, type Row } from './decode'
-import type { ServicePath } from './paths'
+import type { ServicePath, ValuesOf } from './paths'
 
 /** `page`: page index, one more per page; `start`: the number of items already shown. */
 export type PagingForm = 'page' | 'start'
 
-export interface PagedListOptions<T> {
+interface Common<K extends ServicePath> {
   api: Api
-  path: ServicePath
+  path: K
   form: PagingForm
   /** the request's other values, read at each send */
-  values?: () => Fields
-  /** the payload's rows; by default `list` */
-  pick?: (answer: Answer) => unknown
-  decode: (row: Row) => T
+  values?: () => ValuesOf<K>
   /** told whether the empty picture should show */
   empty?: (shown: boolean) => void
   /** whether a failure on an empty list shows the empty picture (the usual rule); some screens keep still */
   failureShowsEmpty?: boolean
   /** every successful answer, before its rows are taken, with the mode it is applied in */
-  onAnswer?: (answer: Answer, mode: 'replace' | 'extend') => void
+  onAnswer?: (answer: PathAnswer<K>, mode: 'replace' | 'extend') => void
   /** around each request: the loading overlay of the screens that show one */
   onSend?: () => void
   onReply?: () => void
 }
+
+/** The items of a page: from the decoded payload, or raw rows decoded one by one (by default from `list`). */
+export type PagedListOptions<K extends ServicePath, T> = Common<K> &
+  ({ items: (answer: PathAnswer<K>) => T[] } | { pick?: (answer: PathAnswer<K>) => unknown; decode: (row: Row) => T })
 
 export interface PagedList<T> {
   state: { items: T[]; position: number; mode: 'replace' | 'extend'; empty: boolean }
@@ -38,8 +37,9 @@ export interface PagedList<T> {
   clear(): void
 }
 
-export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<K extends ServicePath, T>(o: PagedListOptions<K, T>): PagedList<T> {
   const state = reactive({ items: [] as T[], position: 0, mode: 'replace' as 'replace' | 'extend', empty: false })
+  const itemsOf = (a: PathAnswer<K>): T[] => ('items' in o ? o.items(a) : rows(o.pick ? o.pick(a) : a.list).map(o.decode))
 
   function setEmpty(shown: boolean): void {
     state.empty = shown
@@ -48,7 +48,8 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 
   async function send(): Promise<void> {
     o.onSend?.()
-    const reply = await o.api.call(o.path, { ...o.values?.(), [o.form]: state.position })
+    const values = { ...o.values?.(), [o.form]: state.position } as ValuesOf<K>
+    const reply = await o.api.call(o.path, values)
     o.onReply?.()
     if (!reply) return
     if (!reply.ok) {
@@ -58,7 +59,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     // Answers are applied in arrival order, by the mode in force when each arrives.
     const mode = state.mode
     o.onAnswer?.(reply, mode)
-    const items = rows(o.pick ? o.pick(reply) : reply.list).map(o.decode)
+    const items = itemsOf(reply)
     if (mode === 'replace') {
       ;(state.items as T[]) = items
       setEmpty(items.length === 0)

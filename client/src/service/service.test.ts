@@ -45,11 +45,14 @@ describe('request forms', () => {
     expect(post.init.credentials).toBe('include')
   })
 
-  it('an upload names its part as the caller says', async () => {
+  it.each([
+    ['home/up_img', 'files'],
+    ['user/set_head_img', 'file'],
+  ] as const)('an upload to %s sends its file under the declared part %s', async (path, part) => {
     const s = openScreen((ctx) => ctx)
-    s.t.answer('home/up_img', { code: 0, url: 'http://x/1.png' })
-    const reply = await s.ctx.api.upload('home/up_img', 'files', new Blob(['x']), {}, 'id.png')
-    expect(s.t.requests[0]).toMatchObject({ method: 'POST', file: { part: 'files', filename: 'id.png' } })
+    s.t.answer(path, { code: 0, url: 'http://x/1.png' })
+    const reply = await s.ctx.api.upload(path, new Blob(['x']), {}, 'id.png')
+    expect(s.t.requests[0]).toMatchObject({ method: 'POST', file: { part, filename: 'id.png' } })
     expect(reply?.body.url).toBe('http://x/1.png')
   })
 })

@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
-import { ExitApp, type ScreenContext } from '../../../common'
+import { ExitApp, type ParamsOf, type ScreenContext } from '../../../common'
 
-export interface LoginParams {
-  /** 1 when opened after a logout */
-  type?: number | string
-}
+/** `type` 1 when opened after a logout. */
+export type LoginParams = ParamsOf<'login/login'>
 
 export const CODE_WINDOW_DELAY_MS = 500
 
@@ -27,7 +25,7 @@ export function create(ctx: ScreenContext<LoginParams>) {
     if (!reply) return
     ctx.ui.toast(reply.msg)
     if (!reply.ok) return
-    ctx.after(CODE_WINDOW_DELAY_MS, () => ctx.open({ name: 'login_code', screen: 'login/login_code', params: { phone } }))
+    ctx.after(CODE_WINDOW_DELAY_MS, () => ctx.open('login/login_code', { phone }))
   }
 
   return {
@@ -35,7 +33,7 @@ export function create(ctx: ScreenContext<LoginParams>) {
     setPhone,
     next,
     toggleTick: () => void (state.ticked = !state.ticked),
-    openUserAgreement: () => ctx.open({ name: 'xieyi_user', screen: 'login/xieyi_user' }),
-    openPrivacy: () => ctx.open({ name: 'xieyi', screen: 'login/xieyi' }),
+    openUserAgreement: () => ctx.open('login/xieyi_user'),
+    openPrivacy: () => ctx.open('login/xieyi'),
   }
 }

@@ -86,7 +86,7 @@ describe('confirm', () => {
     expect(s.t.keys.get('userId')).toBe(42)
     expect(s.t.host.windows.map((w) => w.name)).toEqual(['root'])
     expect(s.funcGoto).toHaveBeenCalledExactlyOnceWith(0)
-    expect(s.t.reloads).toEqual(['main', 'mine', 'vip', 'orderList'].map((frame) => ({ win: 'root', frame })))
+    expect(s.t.reloads).toEqual(['main', 'vip', 'orderList', 'mine'].map((frame) => ({ win: 'root', frame })))
     expect(s.t.toasts).toEqual([])
   })
 })

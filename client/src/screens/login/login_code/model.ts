@@ -1,14 +1,11 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '../../../common'
+import { frameOf, TABS, type ParamsOf, type ScreenContext } from '../../../common'
 import { rec, text } from '../../../service'
 
-export interface LoginCodeParams {
-  phone?: string
-}
+export type LoginCodeParams = ParamsOf<'login/login_code'>
 
 export const BOXES = 4
 export const REFOCUS_MS = 500
-const TAB_FRAMES = ['main', 'mine', 'vip', 'orderList'] as const
 
 /** Four one-digit boxes; only "确定" sends what they hold. */
 export function create(ctx: ScreenContext<LoginCodeParams>) {
@@ -61,7 +58,7 @@ export function create(ctx: ScreenContext<LoginCodeParams>) {
     ctx.keys.set('userId', typeof id === 'number' ? id : text(id))
     ctx.closeTo('root')
     ctx.call('root', 'funcGoto', 0)
-    for (const frame of TAB_FRAMES) ctx.reload('root', frame)
+    for (const tab of TABS) ctx.reload('root', frameOf(tab.screen))
   }
 
   ctx.after(REFOCUS_MS, () => focus(0))

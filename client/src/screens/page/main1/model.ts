@@ -16,11 +16,10 @@ export function create(ctx: ScreenContext) {
   ctx.on('change_map', () => (state.place = placeText()))
 
   // The content frame sits below the header, the search bar and a gap, down to the tab bar.
-  const top = HEADER_HEIGHT + immersionInset(ctx.device) + SEARCH_BAR_HEIGHT + CONTENT_GAP
+  const inset = immersionInset(ctx.device)
+  const top = HEADER_HEIGHT + inset + SEARCH_BAR_HEIGHT + CONTENT_GAP
   const footer = Number(ctx.keys.text('footerHeight')) || 0
-  ctx.openFrame({
-    name: 'mainFrim',
-    screen: 'page/mainFrim',
+  ctx.openFrame('page/mainFrim', {
     rect: { x: 0, y: top, w: ctx.device.winWidth(), h: ctx.device.winHeight() - top - footer },
     background: '#F5F5F5',
   })
@@ -30,20 +29,20 @@ export function create(ctx: ScreenContext) {
   })
 
   function openMap(): void {
-    ctx.open({ name: 'position', screen: 'shop/map' })
+    ctx.open('shop/map')
   }
 
   function openMessages(): void {
     if (!loginGate(ctx)) return
-    ctx.open({ name: 'message', screen: 'mine/message', animation: 'push' })
+    ctx.open('mine/message', {}, { animation: 'push' })
     state.dot = false
   }
 
   /** Enter in the search box. */
   function search(): void {
     if (!state.keyword) return ctx.ui.toast('输入框不能为空')
-    ctx.open({ name: 'search', screen: 'shop/search', params: { keyword: state.keyword } })
+    ctx.open('shop/search', { keyword: state.keyword })
   }
 
-  return { state, top, openMap, openMessages, search }
+  return { state, top, inset, openMap, openMessages, search }
 }

@@ -21,7 +21,7 @@ describe('home content', () => {
     vi.advanceTimersByTime(100)
     expect(s.t.requests[0]).toEqual({ path: 'home/index', method: 'GET', values: { lat: '31.2', lon: '119.9', keyword: 0, page: 0 } })
     expect(s.model.merchants.items.map((m) => m.name)).toEqual(['店1', '店2'])
-    expect(s.model.state.cate).toEqual([{ id: '1', icon: 'i', name: '美食' }])
+    expect(s.model.state.cate).toEqual([{ id: 1, icon: 'i', name: '美食' }])
     expect(s.t.loading).toEqual({ visible: false, shown: 1 })
   })
 
@@ -103,9 +103,9 @@ describe('home content', () => {
   })
 
   it.each([
-    [{ id: '1', icon: '', name: '' }, { name: 'main_food', screen: 'shop/main_food', params: { id: '1' } }],
-    [{ id: '2', icon: '', name: '' }, { name: 'main_zs', screen: 'shop/main_zs', params: { id: '2' } }],
-    [{ id: '7', icon: '', name: '' }, { name: 'main_yule', screen: 'shop/main_yule', params: { id: '7' } }],
+    [{ id: 1, icon: '', name: '' }, { name: 'main_food', screen: 'shop/main_food', params: { id: 1 } }],
+    [{ id: 2, icon: '', name: '' }, { name: 'main_zs', screen: 'shop/main_zs', params: { id: 2 } }],
+    [{ id: 7, icon: '', name: '' }, { name: 'main_yule', screen: 'shop/main_yule', params: { id: 7 } }],
   ])('category %o opens its list', (cate, expected) => {
     const s = open()
     s.model.openCategory(cate)
@@ -113,13 +113,13 @@ describe('home content', () => {
   })
 
   it.each([
-    ['1', 'shop/snack'],
-    ['2', 'shop/zs_dp_Detail'],
-    ['3', 'shop/yuleiDetail'],
-    ['9', 'shop/yuleiDetail'],
+    [1, 'shop/snack'],
+    [2, 'shop/zs_dp_Detail'],
+    [3, 'shop/yuleiDetail'],
+    [9, 'shop/yuleiDetail'],
   ])('shop_type %s opens %s', (shop_type, screen) => {
     const s = open()
-    s.model.openBanner({ pic: '', shop_type, shop_id: '4' })
-    expect(s.t.opened[0]).toMatchObject({ screen, params: { id: '4' } })
+    s.model.openBanner({ id: 1, pic: '', shop_type, shop_id: 4 })
+    expect(s.t.opened[0]).toMatchObject({ screen, params: { id: 4 } })
   })
 })

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { hideLoading, openMerchant, showLoading, type ScreenContext } from '../../../common'
-import { createPagedList, createPullDown, rec, rows } from '../../../service'
-import { banner, category, merchant, type Banner, type Category } from './records'
+import { createPagedList, createPullDown, type Banner, type Category, type MerchantCard } from '../../../service'
 
 export const HOURLY_RELOAD_MS = 60 * 60 * 1000
 
@@ -20,17 +19,15 @@ export function create(ctx: ScreenContext) {
     path: 'home/index',
     form: 'page',
     values: () => ({ lat: ctx.keys.text('lat'), lon: ctx.keys.text('lon'), keyword: 0 }),
-    pick: (a) => rec(a.list).list,
-    decode: merchant,
+    items: (a) => a.payload.list,
     failureShowsEmpty: false,
     empty: (shown) => (shown ? ctx.noData() : ctx.noDataRemove()),
     onSend: () => showLoading(ctx),
     onReply: () => hideLoading(ctx),
     onAnswer(answer, mode) {
       if (mode !== 'replace') return
-      const payload = rec(answer.list)
-      state.adv = rows(payload.adv).map(banner)
-      state.cate = rows(payload.cate).map(category)
+      state.adv = answer.payload.adv
+      state.cate = answer.payload.cate
       state.carousel++
       state.carouselShown = true
     },
@@ -63,10 +60,8 @@ export function create(ctx: ScreenContext) {
   })
 
   function openCategory(c: Category): void {
-    const id = Number(c.id)
-    const target =
-      id === 1 ? { name: 'main_food', screen: 'shop/main_food' } : id === 2 ? { name: 'main_zs', screen: 'shop/main_zs' } : { name: 'main_yule', screen: 'shop/main_yule' }
-    ctx.open({ ...target, params: { id: c.id }, animation: 'push' })
+    const screen = c.id === 1 ? 'shop/main_food' : c.id === 2 ? 'shop/main_zs' : 'shop/main_yule'
+    ctx.open(screen, { id: c.id }, { animation: 'push' })
   }
 
   return {
@@ -75,6 +70,6 @@ export function create(ctx: ScreenContext) {
     pull,
     openCategory,
     openBanner: (b: Banner) => openMerchant(ctx, b.shop_type, b.shop_id),
-    openShop: (m: { shop_type: string; shop_id: string }) => openMerchant(ctx, m.shop_type, m.shop_id),
+    openShop: (m: MerchantCard) => openMerchant(ctx, m.shop_type, m.shop_id),
   }
 }

@@ -11,8 +11,8 @@ export const LINES = [
 export function create(ctx: ScreenContext) {
   return {
     lines: LINES,
-    openUserAgreement: () => ctx.open({ name: 'xieyi', screen: 'login/xieyi_user' }),
-    openPrivacy: () => ctx.open({ name: 'xieyi', screen: 'login/xieyi' }),
+    openUserAgreement: () => ctx.open('login/xieyi_user', {}, { win: 'xieyi' }),
+    openPrivacy: () => ctx.open('login/xieyi'),
     /** Refusing closes the app at once; nothing is stored. */
     refuse: () => ctx.platform.exitApp(),
     agree() {

@@ -15,7 +15,7 @@ describe('search results', () => {
     await flush()
     expect(s.model.keyword).toBe(' 火 锅 ')
     expect(s.t.requests[0]!.values).toEqual({ lat: '31.2', lon: '119.9', keyword: ' 火 锅 ', page: 0 })
-    expect(s.model.results.items[0]).toMatchObject({ rate: '4.8', sales: '99', distance: '1.2km' })
+    expect(s.model.results.items[0]).toMatchObject({ rate: '4.8', sales: 99, distance: '1.2km' })
     expect(s.t.loading.shown).toBe(0)
   })
 
@@ -52,6 +52,6 @@ describe('search results', () => {
     s.t.answer('home/index', { code: 0, list: { list: [result(type)] } })
     await flush()
     s.model.open(s.model.results.items[0]!)
-    expect(s.t.opened).toEqual([{ name: screen.split('/')[1], screen, params: { id: '3' }, animation: 'push' }])
+    expect(s.t.opened).toEqual([{ name: screen.split('/')[1], screen, params: { id: 3 }, animation: 'push' }])
   })
 })
