@@ -151,7 +151,7 @@ describe('database', () => {
   it('migrates and seeds a data folder once, and keeps it across restarts', async () => {
     const dataDir = tempDir()
     const first = await buildApp({ dataDir, clientDir: '/nonexistent' })
-    const migrations = async (db: Db) => (await sql`SELECT name FROM kysely_migration ORDER BY name`.execute(db)).rows
+    const migrations = async (db: Db) => (await sql`SELECT name FROM schema_changes ORDER BY name`.execute(db)).rows
     const versions = await migrations(first.db)
     const seeded = await count(first.db, 'texts')
     await first.db.updateTable('texts').set({ title: 'edited' }).where('key', '=', 'user_agreement').execute()

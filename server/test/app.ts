@@ -4,10 +4,15 @@ import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { onTestFinished } from 'vitest'
 import { type AppOptions, buildApp } from '../src/app'
+import { freshDatabase } from './database'
 
-/** A fresh app on a fresh in-memory database, closed when the test ends. */
+/**
+ * A fresh app on a fresh database (in memory, or a schema of the test cluster under
+ * `npm run test:pg`), closed when the test ends.
+ */
 export async function testApp(options: AppOptions = {}): Promise<FastifyInstance> {
-  const app = await buildApp({ dataDir: ':memory:', clientDir: '/nonexistent', demo: false, ...options })
+  const db = options.databaseUrl || options.dataDir ? {} : await freshDatabase()
+  const app = await buildApp({ clientDir: '/nonexistent', demo: false, ...db, ...options })
   onTestFinished(() => app.close())
   return app
 }

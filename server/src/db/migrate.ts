@@ -1,27 +1,35 @@
-import { type Kysely, type Migration, Migrator, sql } from 'kysely'
+import { sql } from 'kysely'
 import { engineOf } from './engine'
-import type { Db } from './open'
 import { SCHEMA_CHANGES } from './migrations'
 import { DIALECTS, type SchemaChange } from './migrations/types'
+import type { Db } from './open'
 
-function asMigration(change: SchemaChange): Migration {
-  return {
-    async up(db: Kysely<unknown>) {
-      for (const statement of change.statements(DIALECTS[engineOf(db)])) await sql.raw(statement).execute(db)
-    },
-  }
-}
+/** Any constant: it names the migration lock among the database's advisory locks. */
+const MIGRATION_LOCK = 7_300_000
 
 /**
- * Applies, in order, the schema changes not yet recorded (on PostgreSQL under a lock and in one
- * transaction, so that processes starting together migrate once). Answers the names applied.
+ * Applies, in order, the schema changes not yet recorded in `schema_changes`, all in one
+ * transaction (both engines change their schema transactionally). On PostgreSQL an advisory
+ * lock makes processes that start together wait for each other, so the changes run once.
+ * Answers the names applied.
  */
 export async function migrate(db: Db, changes: SchemaChange[] = SCHEMA_CHANGES): Promise<string[]> {
-  const migrator = new Migrator({
-    db,
-    provider: { getMigrations: async () => Object.fromEntries(changes.map((c) => [c.name, asMigration(c)])) },
+  const dialect = DIALECTS[engineOf(db)]
+  return db.transaction().execute(async (trx) => {
+    if (dialect.engine === 'pg') await sql`SELECT pg_advisory_xact_lock(${sql.lit(MIGRATION_LOCK)})`.execute(trx)
+    await sql.raw(`CREATE TABLE IF NOT EXISTS schema_changes (
+      name       TEXT PRIMARY KEY,
+      applied_at ${dialect.bigint} NOT NULL
+    )`).execute(trx)
+    const { rows } = await sql<{ name: string }>`SELECT name FROM schema_changes`.execute(trx)
+    const applied = new Set(rows.map((r) => r.name))
+    const done: string[] = []
+    for (const change of changes) {
+      if (applied.has(change.name)) continue
+      for (const statement of change.statements(dialect)) await sql.raw(statement).execute(trx)
+      await sql`INSERT INTO schema_changes (name, applied_at) VALUES (${change.name}, ${Date.now()})`.execute(trx)
+      done.push(change.name)
+    }
+    return done
   })
-  const { error, results = [] } = await migrator.migrateToLatest()
-  if (error) throw error instanceof Error ? error : new Error(String(error))
-  return results.filter((r) => r.status === 'Success').map((r) => r.migrationName)
 }

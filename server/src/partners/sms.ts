@@ -15,7 +15,7 @@ export function devSmsGateway(db: Db, log: FastifyBaseLogger, now: () => number)
   return {
     async send(phone, code) {
       log.info({ phone, code }, 'SMS login code (development gateway)')
-      addToOutbox(db, phone, code, now())
+      await addToOutbox(db, phone, code, now())
     },
   }
 }

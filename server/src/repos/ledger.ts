@@ -48,7 +48,7 @@ async function record(trx: Db, userId: number, signed: number, m: Movement): Pro
 }
 
 /** Adds money to the user's balance; answers the new balance. */
-export function credit(db: Db, userId: number, m: Movement): Promise<number> {
+export async function credit(db: Db, userId: number, m: Movement): Promise<number> {
   checkAmount(m.amountCents)
   return inTransaction(db, async (trx) => {
     const updated = await trx.updateTable('users').set((eb) => ({ money_cents: eb('money_cents', '+', m.amountCents) }))
@@ -60,7 +60,7 @@ export function credit(db: Db, userId: number, m: Movement): Promise<number> {
 }
 
 /** Takes money from the user's balance if it holds enough; answers the new balance or 'insufficient'. */
-export function debit(db: Db, userId: number, m: Movement): Promise<number | 'insufficient'> {
+export async function debit(db: Db, userId: number, m: Movement): Promise<number | 'insufficient'> {
   checkAmount(m.amountCents)
   return inTransaction(db, async (trx) => {
     const updated = await trx.updateTable('users').set((eb) => ({ money_cents: eb('money_cents', '-', m.amountCents) }))
