@@ -1,3 +1,4 @@
+import { after } from '../platform'
 import { image } from './images'
 import type { ScreenContext } from './context'
 
@@ -10,13 +11,29 @@ export function loadingFrames(): string[] {
   return [...one, ...one, ...one]
 }
 
-export function showLoading(ctx: ScreenContext<object>): void {
-  ctx.platform.ui.loading.show(loadingFrames(), LOADING_FRAME_MS)
+/** The overlay each screen has up, closed when the screen ends if its answer never comes. */
+const shownBy = new WeakMap<ScreenContext<object>, () => void>()
+
+/** Closing takes effect 100 ms after it is asked; not owned by the screen, so it closes even after the screen has gone. */
+function closeBox(ctx: ScreenContext<object>): void {
+  const { loading } = ctx.platform.ui
+  after(LOADING_CLOSE_MS, () => loading.hide())
 }
 
-/** Closing takes effect 100 ms after it is asked. */
+export function showLoading(ctx: ScreenContext<object>): void {
+  ctx.platform.ui.loading.show(loadingFrames(), LOADING_FRAME_MS)
+  if (shownBy.has(ctx)) return
+  shownBy.set(
+    ctx,
+    ctx.own(() => {
+      shownBy.delete(ctx)
+      closeBox(ctx)
+    }),
+  )
+}
+
 export function hideLoading(ctx: ScreenContext<object>): void {
-  const { loading } = ctx.platform.ui
-  // Not owned by the screen: the box must close even if the screen has just gone.
-  setTimeout(() => loading.hide(), LOADING_CLOSE_MS)
+  const shown = shownBy.get(ctx)
+  if (shown) shown()
+  else closeBox(ctx)
 }

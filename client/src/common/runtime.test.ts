@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { live } from '../platform'
 import { flush, openScreen } from '../testing/open-screen'
 import { createTestPlatform } from '../testing/platform'
+import { createContext } from './context'
 import { ExitApp } from './exit'
 import { loginGate } from './gate'
 import { hideLoading, loadingFrames, showLoading } from './loading'
@@ -56,6 +57,35 @@ describe('screen context', () => {
     reloadSelfThenOther(s.ctx, 'snack')
     expect(s.t.reloads).toEqual([{ win: 'pay' }, { win: 'snack' }])
     expect(s.builds).toBe(2)
+  })
+
+  it('a listener taken away during a broadcast is not called in it', () => {
+    const s = openScreen((ctx) => ctx)
+    const second = vi.fn()
+    let offSecond = () => undefined as void
+    s.ctx.on('change_map', () => offSecond())
+    offSecond = s.ctx.on('change_map', second)
+    s.t.platform.events.send('change_map')
+    expect(second).not.toHaveBeenCalled()
+  })
+
+  it('close-behind: the screen closes itself once another window covers it', () => {
+    const s = openScreen((ctx) => ctx, { win: 'pay' })
+    s.ctx.closeBehind()
+    s.t.host.openWin({ name: 'pay_success', screen: 'shop/pay_success' })
+    expect(s.t.host.windows.map((w) => w.name)).toEqual(['pay_success'])
+    expect(s.ctx.alive).toBe(false)
+  })
+
+  it('close-behind in a frame closes the frame, not its window', () => {
+    const t = createTestPlatform()
+    t.host.openWin({ name: 'pay', screen: 'shop/pay' })
+    t.host.openFrame('pay', { name: 'payMima', screen: 'shop/payMima', rect: { x: 0, y: 0, w: 1, h: 1 } })
+    const ctx = createContext(t.platform, t.host.findPage('pay', 'payMima')!)
+    ctx.closeBehind()
+    t.host.openWin({ name: 'pay_success', screen: 'shop/pay_success' })
+    expect(t.host.win('pay')!.layers).toEqual([])
+    expect(t.host.windows.map((w) => w.name)).toEqual(['pay', 'pay_success'])
   })
 
   it('keeps a shown no-data picture single and removes it', () => {
@@ -161,6 +191,18 @@ describe('shared screen functions', () => {
     vi.advanceTimersByTime(99)
     expect(t.loading.visible).toBe(true)
     vi.advanceTimersByTime(1)
+    expect(t.loading.visible).toBe(false)
+  })
+
+  it('loading overlay: a screen that ends before its answer closes the overlay it showed', async () => {
+    const t = createTestPlatform()
+    const s = openScreen((ctx) => ctx, { on: t })
+    s.t.answer('home/index', { code: 0 })
+    showLoading(s.ctx)
+    void s.ctx.api.call('home/index').then(() => hideLoading(s.ctx))
+    t.host.closeWin('test')
+    await flush()
+    vi.advanceTimersByTime(100)
     expect(t.loading.visible).toBe(false)
   })
 })

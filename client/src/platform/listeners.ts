@@ -16,7 +16,7 @@ export function listen(set: Set<() => void>, fn: () => void): Off {
   }
 }
 
-/** Calls every listener of a set; one added meanwhile waits for the next time. */
+/** Calls every listener of a set; one added meanwhile waits for the next time, one removed meanwhile is not called. */
 export function fire(set: Set<() => void>): void {
-  for (const fn of [...set]) fn()
+  for (const fn of [...set]) if (set.has(fn)) fn()
 }

@@ -47,6 +47,18 @@ describe('window stack', () => {
     expect(frameGone).toHaveBeenCalledTimes(2)
   })
 
+  it('a hidden frame opened again stays hidden, also when the screen that opens it starts over', () => {
+    const host = hostWith('root')
+    const rect = { x: 0, y: 0, w: 1, h: 1 }
+    host.openFrame('root', { name: 'f', screen: 's/f', rect })
+    host.setFrameHidden('root', 'f', true)
+    host.reload('root')
+    host.openFrame('root', { name: 'f', screen: 's/f', rect: { ...rect, h: 2 } })
+    expect(host.win('root')!.layers[0]).toMatchObject({ hidden: true, rect: { h: 2 } })
+    host.setFrameHidden('root', 'f', false)
+    expect(host.win('root')!.layers[0]).toMatchObject({ hidden: false })
+  })
+
   it('loads group frames when first shown and reloads only loaded ones', () => {
     const host = hostWith('root')
     const onIndex = vi.fn()

@@ -103,8 +103,9 @@ export class Host {
     if (existing) {
       win.layers.splice(win.layers.indexOf(existing), 1)
       win.layers.push(existing)
+      // Hidden stays hidden: a frame opened again by a screen that started over (the home
+      // tab reloaded while another tab is current) must not show over the current tab.
       existing.rect = spec.rect
-      existing.hidden = false
       if (existing.page.screen !== spec.screen || !sameParams(existing.page.params, params)) {
         existing.page.screen = spec.screen
         this.restart(existing.page, params)

@@ -75,22 +75,23 @@ describe('header', () => {
     [0, true],
     [1, false],
     [2, true],
-  ])('getUserMsg code %s shows the dot: %s', async (code, dot) => {
-    const s = open()
+  ])('logged in, getUserMsg code %s shows the dot: %s', async (code, dot) => {
+    const s = open({ keys: { userId: 7, footerHeight: '84' } })
     s.t.answer('user/getUserMsg', { code })
     await flush()
     expect(s.model.state.dot).toBe(dot)
   })
 
-  it('messages while logged out: 请先登录, login 500 ms later, the dot stays', async () => {
+  it('a visitor has no unread messages: nothing asked, no dot; messages: 请先登录, login 500 ms later', async () => {
     const s = open()
     s.t.answer('user/getUserMsg', { code: 0 })
     await flush()
+    expect(s.t.requestsTo('user/getUserMsg')).toEqual([])
+    expect(s.model.state.dot).toBe(false)
     s.model.openMessages()
     vi.advanceTimersByTime(500)
     expect(s.t.toastTexts()).toEqual(['请先登录'])
     expect(s.t.opened).toEqual([{ name: 'login', screen: 'login/login' }])
-    expect(s.model.state.dot).toBe(true)
   })
 
   it('search: an empty box toasts, a text opens the results with it as typed', () => {

@@ -24,9 +24,12 @@ export function create(ctx: ScreenContext) {
     background: '#F5F5F5',
   })
 
-  void ctx.api.call('user/getUserMsg').then((reply) => {
-    if (reply) state.dot = reply.code !== 1
-  })
+  // A visitor has no messages: the service refuses them, and that refusal is no unread dot.
+  if (ctx.keys.has('userId')) {
+    void ctx.api.call('user/getUserMsg').then((reply) => {
+      if (reply) state.dot = reply.code !== 1
+    })
+  }
 
   function openMap(): void {
     ctx.open('shop/map')
