@@ -1,0 +1,44 @@
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { tempDir, testApp } from '../../test/app'
+
+function directives(csp: string | undefined): Record<string, string> {
+  return Object.fromEntries((csp ?? '').split(';').map((d) => d.trim()).filter(Boolean).map((d) => {
+    const [name, ...values] = d.split(/\s+/)
+    return [name, values.join(' ')]
+  }))
+}
+
+describe('security headers', () => {
+  it.each(['/', '/app/', '/api/home/userAgreement', '/api/nope', '/media/avatar/default.svg'])('%s carries the policy and no sniffing', async (url) => {
+    const dir = tempDir()
+    writeFileSync(join(dir, 'index.html'), '<title>client</title>')
+    const app = await testApp({ clientDir: dir })
+    const res = await app.inject({ url })
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    const csp = directives(res.headers['content-security-policy'] as string)
+    if (url.startsWith('/media/')) {
+      expect(csp['default-src']).toBe("'none'")
+      return
+    }
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+    expect(csp).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'img-src': "'self' data: blob:",
+      'style-src': "'self' 'unsafe-inline'",
+      'frame-ancestors': "'self'",
+      'object-src': "'none'",
+    })
+    expect(csp['upgrade-insecure-requests']).toBeUndefined()
+  })
+
+  it("lets the client page's own inline script run, and no other", async () => {
+    const dir = tempDir()
+    writeFileSync(join(dir, 'index.html'), '<style>body{}</style><script>window.splash=1</script><script type="module" src="/app/a.js"></script>')
+    const app = await testApp({ clientDir: dir })
+    const csp = directives((await app.inject({ url: '/app/' })).headers['content-security-policy'] as string)
+    expect(csp['script-src']).toBe("'self' 'sha256-+KnS1eNobrmofRLjbOdElzVyZClQ9NHJec/C80irWfA='")
+  })
+})
