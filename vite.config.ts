@@ -11,6 +11,8 @@ const FIRST_SCREENS = ['screens/page/main1/main1.vue', 'screens/page/mainFrim/ma
 export default defineConfig({
   root: 'client',
   base: '/app/',
+  // No screen uses the Options API: leaving it out makes the start-up script smaller.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [vue(), iconFontFile('node_modules/.cache/zelvora'), preloadFirstScreens(FIRST_SCREENS)],
   build: {
     outDir: '../dist/client',

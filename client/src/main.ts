@@ -2,11 +2,23 @@ import { createApp } from 'vue'
 import './app.css'
 import Host from './platform/host/Host.vue'
 import { createBrowserPlatform, installBrowserNotices } from './platform/browser'
+import { earlyAnswers } from './index/early-answers'
+import { askHomeEarly } from './index/early-home'
+import { firstCardPainted } from './index/first-card'
+import { loadDialogKit } from './platform/dialogs'
 import { createZelvoraDevice } from './platform/zelvora-device'
 import Index from './index/index.vue'
 import { resolveScreen } from './screens/registry'
 
-const platform = createBrowserPlatform()
+// The geocoder and its demo city wait until the first card is on screen; the home
+// content's first page is asked before any screen's code has arrived.
+const firstCard = firstCardPainted()
+const platform = createBrowserPlatform({ firstContent: firstCard })
+const early = earlyAnswers(platform.http)
+platform.http = early.http
+void askHomeEarly(early, platform.keys)
+// The dialog kit is fetched ahead of the first dialog, once the first card is drawn.
+void firstCard.then(() => loadDialogKit()).catch(() => undefined)
 window.zelvoraDevice = createZelvoraDevice(platform)
 installBrowserNotices(platform)
 

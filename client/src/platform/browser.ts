@@ -10,6 +10,8 @@ import { createResumeSource } from './resume'
 import { createKeyStore } from './storage'
 import { createBrowserSystem } from './system'
 import { loadGeocoder, loadMapSdk } from './map'
+import { lazyGeocoder } from './map/lazy-geocoder'
+import { pressBack } from './back-key'
 import type { Platform } from './index'
 
 /** Resolves after the next frame has been painted. */
@@ -17,10 +19,17 @@ function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 }
 
+export interface BrowserPlatformOptions {
+  /** settles once start-up has drawn its first content; the geocoder's chunk waits for it */
+  firstContent?: Promise<unknown>
+}
+
 /** The phone platform as a browser provides it. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const host = new Host()
   const ui = createBrowserDialogs()
+  const firstContent = options.firstContent ?? Promise.resolve()
+  const geocoder = lazyGeocoder(() => firstContent.then(afterPaint, afterPaint), loadGeocoder)
   const platform: Platform = {
     host,
     keys: createKeyStore(),
@@ -33,8 +42,12 @@ export function createBrowserPlatform(): Platform {
     perm: createBrowserPermissions(),
     system: createBrowserSystem(),
     audio: createBrowserAudio(),
-    // The geocoder of the home tab's position check comes after the first paint.
-    map: { sdk: loadMapSdk, geocoder: () => afterPaint().then(loadGeocoder) },
+    // The home tab's position check locates at once; the geocoder and the demo city it
+    // needs to name the place come after the first content has been painted.
+    map: {
+      sdk: loadMapSdk,
+      geocoder: () => Promise.resolve(geocoder),
+    },
     exitApp() {
       ui.closeAll()
       host.closeAll()
@@ -52,10 +65,10 @@ export function installBrowserNotices(platform: Platform): void {
   window.addEventListener('popstate', () => {
     if (platform.host.state.ended) return
     history.pushState({ zelvora: true }, '')
-    platform.host.backKey()
+    pressBack(platform)
   })
   window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') platform.host.backKey()
+    if (e.key === 'Escape') pressBack(platform)
   })
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') platform.resume.fire()

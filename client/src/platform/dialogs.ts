@@ -1,7 +1,5 @@
 import { reactive } from 'vue'
-import { showToast, showDialog, showConfirmDialog, closeDialog, closeToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type Kit = typeof import('./vant-kit')
 
 export type ToastPosition = 'bottom' | 'middle' | 'top'
 
@@ -44,6 +42,11 @@ export interface Dialogs {
   loading: LoadingBox
   /** Closes every open dialog (the app is closing). */
   closeAll(): void
+  /**
+   * The back key: closes the dialog or sheet on top as its cancel button would and returns
+   * true; false when none is open, and the back key goes on to the windows.
+   */
+  dismiss(): boolean
 }
 
 export interface LoadingBox {
@@ -64,6 +67,21 @@ export const sheetState = reactive({
 
 export const DEFAULT_TOAST_MS = 2000
 
+let kit: Promise<Kit> | undefined
+let loadedKit: Kit | undefined
+
+/** The dialog kit, loaded on first use (or ahead of it, once start-up has drawn). */
+export function loadDialogKit(): Promise<Kit> {
+  kit ??= import('./vant-kit').then(
+    (k) => (loadedKit = k),
+    (e: unknown) => {
+      kit = undefined // a chunk that did not arrive may on the next try
+      throw e
+    },
+  )
+  return kit
+}
+
 export function createBrowserDialogs(): Dialogs {
   // The kit shows one dialog at a time: a second one waits for the first to be answered
   // instead of replacing it (and leaving its caller without an answer).
@@ -73,53 +91,85 @@ export function createBrowserDialogs(): Dialogs {
     queue = turn.catch(() => undefined)
     return turn
   }
+  /** what the back key does to the dialog on screen: its cancel answer */
+  let cancelShown: (() => void) | undefined
+  /**
+   * Shows one dialog of the kit; `confirmed` and `cancelled` map its two ways out to the
+   * caller's answer. The back key takes the cancel way.
+   */
+  function shown<T>(open: (k: Kit) => Promise<unknown>, confirmed: T, cancelled: T): Promise<T> {
+    return inTurn(
+      () =>
+        new Promise<T>((resolve, reject) => {
+          let settled = false
+          const settle = (answer: T) => {
+            if (settled) return
+            settled = true
+            cancelShown = undefined
+            resolve(answer)
+          }
+          loadDialogKit().then((k) => {
+            cancelShown = () => {
+              k.closeDialog()
+              settle(cancelled)
+            }
+            open(k).then(
+              () => settle(confirmed),
+              () => settle(cancelled),
+            )
+          }, reject)
+        }),
+    )
+  }
   return {
     toast(text, opts = {}) {
-      showToast({
+      void loadDialogKit().then((k) => k.showToast({
         message: text,
         position: opts.position ?? 'bottom',
         duration: opts.duration ?? DEFAULT_TOAST_MS,
         forbidClick: false,
         className: 'zv-toast',
-      })
+      }))
     },
     async confirm({ title = '', msg, buttons }) {
       if (buttons.length > 2) {
         return this.sheet({ title: msg, buttons })
       }
       if (buttons.length < 2) {
-        await inTurn(() => showDialog({ title, message: msg, confirmButtonText: buttons[0] ?? '确定', className: 'zv-dialog' }))
+        await shown((k) => k.showDialog({ title, message: msg, confirmButtonText: buttons[0] ?? '确定', className: 'zv-dialog' }), 0, 0)
         return 0
       }
       // The first button is the one the dialog leads with: on the right, in the accent colour.
-      return inTurn(() =>
-        showConfirmDialog({
-          title,
-          message: msg,
-          confirmButtonText: buttons[0],
-          cancelButtonText: buttons[1],
-          confirmButtonColor: 'var(--zelvora-accent)',
-          className: 'zv-dialog',
-        }).then(
-          () => 0,
-          () => 1,
-        ),
+      return shown(
+        (k) =>
+          k.showConfirmDialog({
+            title,
+            message: msg,
+            confirmButtonText: buttons[0],
+            cancelButtonText: buttons[1],
+            confirmButtonColor: 'var(--zelvora-accent)',
+            className: 'zv-dialog',
+          }),
+        0,
+        1,
       )
     },
     modal({ title, content, left, right }) {
-      return inTurn(() => showConfirmDialog({
-        title,
-        message: content,
-        cancelButtonText: left,
-        confirmButtonText: right,
-        cancelButtonColor: '#999999',
-        confirmButtonColor: 'var(--zelvora-accent)',
-        width: 300,
-        className: 'zv-dialog zv-modal',
-      }).then(
-        () => 'right' as const,
-        () => 'left' as const,
-      ))
+      return shown(
+        (k) =>
+          k.showConfirmDialog({
+            title,
+            message: content,
+            cancelButtonText: left,
+            confirmButtonText: right,
+            cancelButtonColor: '#999999',
+            confirmButtonColor: 'var(--zelvora-accent)',
+            width: 300,
+            className: 'zv-dialog zv-modal',
+          }),
+        'right' as const,
+        'left' as const,
+      )
     },
     sheet({ title = '', cancel = '取消', buttons }) {
       sheetState.resolve?.(-1)
@@ -128,7 +178,7 @@ export function createBrowserDialogs(): Dialogs {
       })
     },
     async alert(text, title = '') {
-      await inTurn(() => showDialog({ title, message: text, className: 'zv-dialog' }))
+      await shown((k) => k.showDialog({ title, message: text, className: 'zv-dialog' }), undefined, undefined)
     },
     loading: {
       show(frames, interval) {
@@ -139,11 +189,23 @@ export function createBrowserDialogs(): Dialogs {
       },
     },
     closeAll() {
-      closeDialog()
-      closeToast(true)
+      loadedKit?.closeDialog()
+      loadedKit?.closeToast(true)
+      cancelShown = undefined
       loadingState.visible = false
       sheetState.resolve?.(-1)
       sheetState.visible = false
+    },
+    dismiss() {
+      if (sheetState.visible) {
+        const resolve = sheetState.resolve
+        Object.assign(sheetState, { visible: false, resolve: null })
+        resolve?.(-1)
+        return true
+      }
+      if (!cancelShown) return false
+      cancelShown()
+      return true
     },
   }
 }

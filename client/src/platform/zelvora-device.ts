@@ -1,3 +1,4 @@
+import { pressBack } from './back-key'
 import { setPlatformChoice, type PlatformName } from './device'
 import { clearDevicePosition, failDevicePosition, setDevicePosition } from './map/device-position'
 import { live } from './counts'
@@ -26,7 +27,7 @@ declare global {
 
 export function createZelvoraDevice(platform: Platform): ZelvoraDevice {
   return {
-    backKey: () => platform.host.backKey(),
+    backKey: () => pressBack(platform),
     resume: () => platform.resume.fire(),
     setPermission: (name, granted) => platform.perm.set(name, granted),
     setPlatform: (p) => setPlatformChoice(p),

@@ -145,6 +145,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
       alert: (text, title = '') => dialog('alert', title, text, ['确定']).then(() => undefined),
       loading: { show: () => void (loading.shown++, (loading.visible = true)), hide: () => void (loading.visible = false) },
       closeAll: () => undefined,
+      dismiss: () => false,
     },
     device: {
       platform: o.platform ?? 'android',

@@ -1,0 +1,49 @@
+import { buildFetch, type HttpClient, type HttpRequest, type HttpResult } from '../platform'
+
+/** An early answer nobody took by then is let go: the screen that wanted it asks anew. */
+export const EARLY_ANSWER_MS = 10_000
+
+export interface EarlyAnswers {
+  /** the HTTP client the screens use: it hands out an early answer to the first identical request */
+  http: HttpClient
+  /** Sends now what a screen is about to ask; settles with the answer. */
+  ask(req: HttpRequest): Promise<HttpResult>
+}
+
+// The same request whatever order its values were written in.
+function keyOf(req: HttpRequest): string {
+  const { url } = buildFetch(req)
+  const at = url.indexOf('?')
+  if (at < 0) return `${req.method} ${url}`
+  const query = new URLSearchParams(url.slice(at + 1))
+  query.sort()
+  return `${req.method} ${url.slice(0, at)}?${query.toString()}`
+}
+
+/**
+ * Lets start-up ask for a screen's first data before that screen's code has even arrived:
+ * the screen's own identical request then takes the answer already on its way, once.
+ */
+export function earlyAnswers(http: HttpClient): EarlyAnswers {
+  const waiting = new Map<string, Promise<HttpResult>>()
+  return {
+    http: {
+      send(req) {
+        const key = keyOf(req)
+        const early = waiting.get(key)
+        if (!early || req.file) return http.send(req)
+        waiting.delete(key)
+        return early
+      },
+    },
+    ask(req) {
+      const key = keyOf(req)
+      const answer = http.send(req)
+      waiting.set(key, answer)
+      setTimeout(() => {
+        if (waiting.get(key) === answer) waiting.delete(key)
+      }, EARLY_ANSWER_MS)
+      return answer
+    },
+  }
+}
