@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { iconFontFile } from './client/vite/icon-font-file'
@@ -13,6 +14,8 @@ export default defineConfig({
   base: '/app/',
   // No screen uses the Options API: leaving it out makes the start-up script smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  // `@/` is the client's source folder, for imports that would climb more than two levels.
+  resolve: { alias: { '@': fileURLToPath(new URL('./client/src', import.meta.url)) } },
   plugins: [vue(), iconFontFile('node_modules/.cache/zelvora'), preloadFirstScreens(FIRST_SCREENS)],
   build: {
     outDir: '../dist/client',

@@ -1,6 +1,7 @@
 import { config } from '../config'
+import type { PlatformName } from './device-api'
 
-export type PlatformName = 'android' | 'ios'
+export type { PlatformName } from './device-api'
 
 export interface Insets {
   top: number
@@ -8,6 +9,9 @@ export interface Insets {
   left: number
   right: number
 }
+
+/** A wider window shows the app as a column this wide in its middle (see Host.vue). */
+export const COLUMN_MAX_WIDTH = 480
 
 export interface DeviceInfo {
   readonly platform: PlatformName
@@ -59,7 +63,7 @@ export function createBrowserDevice(): DeviceInfo {
     platform,
     appVersion: config.appVersion,
     appName: config.appName,
-    winWidth: () => window.innerWidth,
+    winWidth: () => Math.min(window.innerWidth, COLUMN_MAX_WIDTH),
     winHeight: () => window.innerHeight,
     safeArea: () => (insets ??= readSafeArea()),
   }

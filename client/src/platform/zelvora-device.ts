@@ -1,29 +1,11 @@
 import { pressBack } from './back-key'
-import { setPlatformChoice, type PlatformName } from './device'
+import { setPlatformChoice } from './device'
+import type { ZelvoraDevice } from './device-api'
 import { clearDevicePosition, failDevicePosition, setDevicePosition } from './map/device-position'
 import { live } from './counts'
-import type { PermissionName } from './permissions'
 import type { Platform } from './index'
 
-/** What a person at the device panel, or a test, can do as the phone. */
-export interface ZelvoraDevice {
-  backKey(): void
-  resume(): void
-  setPermission(name: PermissionName, granted: boolean): void
-  /** kept across reloads; takes effect at the next start */
-  setPlatform(p: PlatformName): void
-  setLocation(lat: number, lon: number): void
-  failLocation(): void
-  clearLocation(): void
-  windows(): string[]
-  counts(): { windows: number; frames: number; timers: number; listeners: number; pending: number }
-}
-
-declare global {
-  interface Window {
-    zelvoraDevice?: ZelvoraDevice
-  }
-}
+export type { ZelvoraDevice } from './device-api'
 
 export function createZelvoraDevice(platform: Platform): ZelvoraDevice {
   return {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, openScreen } from '../../../testing/open-screen'
+import { flush, openScreen } from '@/testing/open-screen'
 import { create, type LoginParams } from './model'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ExitApp, type ParamsOf, type ScreenContext } from '../../../common'
+import { ExitApp, type ParamsOf, type ScreenContext } from '@/common'
 
 /** `type` 1 when opened after a logout. */
 export type LoginParams = ParamsOf<'login/login'>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openScreen } from '../../../testing/open-screen'
-import { createTestPlatform } from '../../../testing/platform'
+import { openScreen } from '@/testing/open-screen'
+import { createTestPlatform } from '@/testing/platform'
 import { create } from './model'
 
 beforeEach(() => vi.useFakeTimers())

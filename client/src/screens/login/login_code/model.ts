@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { frameOf, TABS, type ParamsOf, type ScreenContext } from '../../../common'
-import { rec, text } from '../../../service'
+import { frameOf, TABS, type ParamsOf, type ScreenContext } from '@/common'
+import { rec, text } from '@/service'
 
 export type LoginCodeParams = ParamsOf<'login/login_code'>
 

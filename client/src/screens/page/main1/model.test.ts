@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { geocoded } from '../../../platform/map/testing'
-import { flush, openScreen } from '../../../testing/open-screen'
-import type { TestPlatformOptions } from '../../../testing/platform'
+import { geocoded } from '@/platform/map/testing'
+import { flush, openScreen } from '@/testing/open-screen'
+import type { TestPlatformOptions } from '@/testing/platform'
 import { create } from './model'
 
 beforeEach(() => vi.useFakeTimers())

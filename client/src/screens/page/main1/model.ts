@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { immersionInset, loginGate, type ScreenContext } from '../../../common'
+import { immersionInset, loginGate, type ScreenContext } from '@/common'
 import { checkPosition, POSITION_CHECK_MS } from './position-check'
 
 export const HEADER_HEIGHT = 44

@@ -1,4 +1,4 @@
-import { showModal, storePlace, type ScreenContext } from '../../../common'
+import { showModal, storePlace, type ScreenContext } from '@/common'
 
 export const POSITION_CHECK_MS = 10_000
 const IOS_INIT_DELAY_MS = 3000

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { hideLoading, openMerchant, showLoading, type ScreenContext } from '../../../common'
-import { createPagedList, createPullDown, type Banner, type Category, type MerchantCard } from '../../../service'
+import { hideLoading, openMerchant, showLoading, type ScreenContext } from '@/common'
+import { createPagedList, createPullDown, type Banner, type Category, type MerchantCard } from '@/service'
 
 export const HOURLY_RELOAD_MS = 60 * 60 * 1000
 

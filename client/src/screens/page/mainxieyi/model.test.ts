@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen } from '../../../testing/open-screen'
+import { openScreen } from '@/testing/open-screen'
 import { create } from './model'
 
 describe('first-run agreement overlay', () => {

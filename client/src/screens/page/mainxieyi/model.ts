@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../../common'
+import type { ScreenContext } from '@/common'
 
 export const LINES = [
   '本《用户协议》及《隐私政策》将向你说明',

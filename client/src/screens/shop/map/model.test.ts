@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { geocoded, type FakeMapSdkOptions } from '../../../platform/map/testing'
-import { flush, openScreen } from '../../../testing/open-screen'
+import { geocoded, type FakeMapSdkOptions } from '@/platform/map/testing'
+import { flush, openScreen } from '@/testing/open-screen'
 import { create } from './model'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,5 +1,5 @@
-import { choosePlace, PICK_HINT, pickerMapRect, type ScreenContext } from '../../../common'
-import type { MapView } from '../../../platform'
+import { choosePlace, PICK_HINT, pickerMapRect, type ScreenContext } from '@/common'
+import type { MapView } from '@/platform'
 
 interface Candidate {
   lon: string

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { choosePlace, PICK_HINT, pickerMapRect, type ScreenContext } from '../../../common'
-import type { LonLat, MapView, PoiItem } from '../../../platform'
+import { choosePlace, PICK_HINT, pickerMapRect, type ScreenContext } from '@/common'
+import type { LonLat, MapView, PoiItem } from '@/platform'
 
 /**
  * The place picker: starts from the located position and offers the places nearby. The

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { geocoded } from '../../../platform/map/testing'
-import { flush, openScreen } from '../../../testing/open-screen'
+import { geocoded } from '@/platform/map/testing'
+import { flush, openScreen } from '@/testing/open-screen'
 import { create } from './model'
 
 describe('merchant location', () => {

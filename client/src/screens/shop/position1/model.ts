@@ -1,5 +1,5 @@
-import { pickerMapRect, type ScreenContext } from '../../../common'
-import { num } from '../../../service'
+import { pickerMapRect, type ScreenContext } from '@/common'
+import { num } from '@/service'
 
 export interface Position1Params {
   lon?: number | string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '../../../testing/open-screen'
+import { flush, openScreen } from '@/testing/open-screen'
 import { create } from './model'
 
 const result = (shop_type: number) => ({ shop_type, shop_id: 3, name: '火锅', img: '', rate: '4.8', shop_price: '30', distance: '1.2km', sales: '99' })

@@ -1,5 +1,5 @@
-import { openMerchant, type ParamsOf, type ScreenContext } from '../../../common'
-import { createPagedList, KEYWORD_MAX, text, type MerchantCard } from '../../../service'
+import { openMerchant, type ParamsOf, type ScreenContext } from '@/common'
+import { createPagedList, KEYWORD_MAX, text, type MerchantCard } from '@/service'
 
 /** At most the length the service reads, never ending in half a character. */
 function bounded(keyword: string): string {
