@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { KEYWORD_MAX } from '../../../contract'
 import type { FastifyInstance } from 'fastify'
 import { distanceM, formatDistance } from '../domain/geo'
 import { addConversation, markAllAnnouncementsRead, markSystemMessagesRead } from '../repos/messages'
@@ -111,6 +112,12 @@ describe('home/index', () => {
   it.each(['-1', '1.5', 'x'])('refuses the page "%s"', async (p) => {
     const app = await testApp()
     expect(await page(app, { page: p })).toEqual({ code: 400, msg: '参数不正确：page' })
+  })
+
+  it('reads a search text up to the bound the search box keeps', async () => {
+    const app = await testApp()
+    expect((await page(app, { page: 0, keyword: '店'.repeat(KEYWORD_MAX) })).code).toBe(0)
+    expect(await page(app, { page: 0, keyword: '店'.repeat(KEYWORD_MAX + 1) })).toEqual({ code: 400, msg: '参数不正确：keyword' })
   })
 
   it('stops deep paging at the bound of the list', async () => {
