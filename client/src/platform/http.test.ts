@@ -3,12 +3,12 @@ import { config } from '../config'
 import { live } from './counts'
 import { createBrowserHttp } from './http'
 
-/** A fetch whose answer never comes; it rejects only when its signal is aborted, if `honoursAbort`. */
-function hangingFetch(stage: 'headers' | 'body', honoursAbort = true) {
+/** A fetch whose answer never comes; it rejects when its signal is aborted, as browsers do. */
+function hangingFetch(stage: 'headers' | 'body') {
   const signals: AbortSignal[] = []
   const never = (signal: AbortSignal) =>
     new Promise<never>((_, reject) => {
-      if (honoursAbort) signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
     })
   const fetch = vi.fn((_url: string, init: RequestInit) => {
     const signal = init.signal!
@@ -31,11 +31,10 @@ describe('browser requests', () => {
   })
 
   it.each([
-    ['no headers arrive', 'headers', true],
-    ['the body never ends', 'body', true],
-    ['the fetch ignores the abort', 'headers', false],
-  ] as const)('ends as no answer when %s, and frees the connection', async (_, stage, honoursAbort) => {
-    const { fetch, signals } = hangingFetch(stage, honoursAbort)
+    ['no headers arrive', 'headers'],
+    ['the body never ends', 'body'],
+  ] as const)('ends as no answer when %s, and frees the connection', async (_, stage) => {
+    const { fetch, signals } = hangingFetch(stage)
     vi.stubGlobal('fetch', fetch)
     const http = createBrowserHttp(15_000)
     const before = live.pending

@@ -58,31 +58,19 @@ export function createBrowserHttp(timeoutMs = config.requestTimeoutMs): HttpClie
   return {
     async send(req) {
       const abort = new AbortController()
-      let timer: ReturnType<typeof setTimeout> | undefined
-      // Settles with null at the deadline even if the fetch does not honour the abort.
-      const deadline = new Promise<null>((resolve) => {
-        timer = setTimeout(() => {
-          abort.abort()
-          resolve(null)
-        }, timeoutMs)
-      })
+      const timer = setTimeout(() => abort.abort(), timeoutMs)
       live.pending++
       try {
-        return await Promise.race([answer(req, abort.signal), deadline])
+        const { url, init } = buildFetch(req)
+        // The abort ends the wait for the headers and for the body alike.
+        const res = await fetch(url, { ...init, signal: abort.signal })
+        return { status: res.status, text: await res.text() }
+      } catch {
+        return null
       } finally {
         clearTimeout(timer)
         live.pending--
       }
     },
-  }
-}
-
-async function answer(req: HttpRequest, signal: AbortSignal): Promise<HttpResult> {
-  try {
-    const { url, init } = buildFetch(req)
-    const res = await fetch(url, { ...init, signal })
-    return { status: res.status, text: await res.text() }
-  } catch {
-    return null
   }
 }

@@ -1,4 +1,4 @@
-import { defineComponent, h, type Component } from 'vue'
+import { h, type Component } from 'vue'
 import EmptyScreen from '../components/EmptyScreen.vue'
 import FailedScreen from '../components/FailedScreen.vue'
 import { createChunkLoader, type ChunkLoad, type ChunkLoader } from './chunk'
@@ -9,17 +9,15 @@ const cache = new Map<string, Component>()
 
 /** A screen shown from its chunk: nothing while it loads, a retry if it cannot be loaded. */
 export function lazyScreen(chunk: ChunkLoader): Component {
-  return defineComponent({
-    name: 'LazyScreen',
+  return {
     setup() {
       void chunk.load()
       return () => {
         const { view, failed } = chunk.state
-        if (view) return h(view)
-        return failed ? h(FailedScreen, { onRetry: () => void chunk.load() }) : null
+        return view ? h(view) : failed ? h(FailedScreen, { onRetry: chunk.load }) : null
       }
     },
-  })
+  }
 }
 
 /** The view of a screen by its name (`shop/snack`); a screen not built yet shows its name. */

@@ -14,17 +14,9 @@ export function field(v: unknown, key: string | number): unknown {
 
 /** Text as shown: strings as they are, numbers and booleans written out, anything else empty. */
 export function text(v: unknown): string {
-  switch (typeof v) {
-    case 'string':
-      return v
-    case 'number':
-      return Number.isFinite(v) ? String(v) : ''
-    case 'boolean':
-    case 'bigint':
-      return String(v)
-    default:
-      return ''
-  }
+  const t = typeof v
+  if (t === 'string') return v as string
+  return (t === 'number' && Number.isFinite(v)) || t === 'boolean' || t === 'bigint' ? String(v) : ''
 }
 
 export function num(v: unknown, fallback = 0): number {
@@ -34,9 +26,8 @@ export function num(v: unknown, fallback = 0): number {
 
 /** Whether a value is a list, a record or neither; a value that cannot be looked at is neither. */
 export function shapeOf(v: unknown): 'list' | 'record' | 'other' {
-  if (v === null || typeof v !== 'object') return 'other'
   try {
-    return Array.isArray(v) ? 'list' : 'record'
+    return v === null || typeof v !== 'object' ? 'other' : Array.isArray(v) ? 'list' : 'record'
   } catch {
     return 'other'
   }
@@ -47,9 +38,5 @@ export function rec(v: unknown): Row {
 }
 
 export function rows(v: unknown): Row[] {
-  if (shapeOf(v) !== 'list') return []
-  const length = num(field(v, 'length'))
-  const out: Row[] = []
-  for (let i = 0; i < length; i++) out.push(rec(field(v, i)))
-  return out
+  return shapeOf(v) === 'list' ? Array.from({ length: num(field(v, 'length')) }, (_, i) => rec(field(v, i))) : []
 }
