@@ -8,6 +8,8 @@ export const config = {
   siteRoot: import.meta.env.VITE_SITE_ROOT || `${origin}/`,
   /** A request with no answer by then ends as if the service had not answered at all. */
   requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) || 15_000,
+  /** The same for a request carrying a file, whose body alone may take that long on a slow network. */
+  uploadTimeoutMs: Number(import.meta.env.VITE_UPLOAD_TIMEOUT_MS) || 60_000,
   appName: 'Zelvora',
   appVersion: '1.0.0',
   /** Apps that draw under the status bar make their title bars taller by the top inset. */

@@ -26,8 +26,8 @@ describe('browser requests', () => {
     vi.unstubAllGlobals()
   })
 
-  it('waits about 15 s by default', () => {
-    expect(config.requestTimeoutMs).toBe(15_000)
+  it('waits about 15 s by default, a minute for an upload', () => {
+    expect(config).toMatchObject({ requestTimeoutMs: 15_000, uploadTimeoutMs: 60_000 })
   })
 
   it.each([
@@ -48,6 +48,16 @@ describe('browser requests', () => {
     expect(await Promise.all(results)).toEqual(Array(7).fill(null))
     expect(signals.every((s) => s.aborted)).toBe(true)
     expect(live.pending).toBe(before)
+  })
+
+  it('a file upload is given longer', async () => {
+    const { fetch, signals } = hangingFetch('headers')
+    vi.stubGlobal('fetch', fetch)
+    const result = createBrowserHttp(15_000, 60_000).send({ url: '/api/home/up_img', method: 'POST', file: { part: 'file', file: new Blob(['x']) } })
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(signals[0]!.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await result).toBeNull()
   })
 
   it('an answer in time is returned and leaves no timer behind', async () => {

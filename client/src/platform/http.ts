@@ -51,14 +51,14 @@ export function buildFetch(req: HttpRequest): { url: string; init: RequestInit }
 
 /**
  * The browser's HTTP layer; the login cookie is kept by the browser itself. A request
- * that has no whole answer within `timeoutMs` is aborted, which frees its connection:
+ * that has no whole answer within `timeoutMs` (`uploadTimeoutMs` with a file) is aborted, which frees its connection:
  * the browser keeps only six per host, and hung ones would hold back every later request.
  */
-export function createBrowserHttp(timeoutMs = config.requestTimeoutMs): HttpClient {
+export function createBrowserHttp(timeoutMs = config.requestTimeoutMs, uploadTimeoutMs = config.uploadTimeoutMs): HttpClient {
   return {
     async send(req) {
       const abort = new AbortController()
-      const timer = setTimeout(() => abort.abort(), timeoutMs)
+      const timer = setTimeout(() => abort.abort(), req.file ? uploadTimeoutMs : timeoutMs)
       live.pending++
       try {
         const { url, init } = buildFetch(req)
