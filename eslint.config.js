@@ -2,6 +2,23 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
+// The layers of the client import one way: screens → components → common → service →
+// platform. Each rule names what a layer may not reach; tests may reach further.
+const restrict = (...patterns) => ['error', { patterns }]
+const PLATFORM = { regex: '^(@/|(\\.\\./)+)platform(/|$)', message: 'Views and screens reach the platform only through common/.' }
+const OTHER_SCREEN = {
+  regex: '^(\\.\\./[^./]|\\.\\./\\.\\./[^./]|@/screens/)',
+  message: 'A screen never imports another screen: screens meet through the host (page parameters, local keys, events, reloads).',
+}
+const ANY_SCREEN = { regex: '^(@/|(\\.\\./)+)screens(/|$)', message: 'Only the registry knows the screens.' }
+const ABOVE_PLATFORM = {
+  regex: '^(@/(common|service|components|screens|index|main)|(\\.\\./)+(common|service|components|screens)(/|$)|(\\.\\./)+index/)',
+  message: 'The platform never imports the layers above it.',
+}
+const OUTSIDE_CONTRACT = { regex: '^(\\.\\./|@/)', message: 'The contract imports nothing of the client or the service.' }
+const DB = { regex: '(^|/)db(/|$)', message: 'A route calls domain or repository functions; only repositories reach db/.' }
+const TESTS = ['**/*.test.ts', '**/testing/**']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'client/public/**'] },
   js.configs.recommended,
@@ -35,5 +52,36 @@ export default tseslint.config(
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
     rules: { 'no-console': 'off' },
+  },
+  // The layers (later blocks win where several match a file).
+  {
+    files: ['client/src/**/*.vue', 'client/src/components/**'],
+    ignores: ['client/src/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': restrict(PLATFORM) },
+  },
+  {
+    // The root window's screen; its early-* files are boot work main.ts wires to the platform.
+    files: ['client/src/index/**'],
+    ignores: ['client/src/index/early-*', ...TESTS],
+    rules: { 'no-restricted-imports': restrict(PLATFORM, ANY_SCREEN) },
+  },
+  {
+    files: ['client/src/screens/*/*/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(PLATFORM, OTHER_SCREEN) },
+  },
+  {
+    files: ['client/src/platform/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(ABOVE_PLATFORM) },
+  },
+  {
+    files: ['contract/**'],
+    rules: { 'no-restricted-imports': restrict(OUTSIDE_CONTRACT) },
+  },
+  {
+    files: ['server/src/routes/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(DB) },
   },
 )

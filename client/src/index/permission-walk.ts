@@ -1,5 +1,4 @@
-import type { PermissionName } from '../platform'
-import type { ScreenContext } from '../common'
+import type { PermissionName, ScreenContext } from '../common'
 
 const ORDER: readonly { name: PermissionName; msg: string }[] = [
   { name: 'storage', msg: '没有获得存储权限请前往设置？' },

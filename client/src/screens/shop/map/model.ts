@@ -1,5 +1,4 @@
-import { choosePlace, PICK_HINT, pickerMapRect, type ScreenContext } from '@/common'
-import type { MapView } from '@/platform'
+import { choosePlace, PICK_HINT, pickerMapRect, type MapView, type ScreenContext } from '@/common'
 
 interface Candidate {
   lon: string

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { choosePlace, PICK_HINT, pickerMapRect, type ScreenContext } from '@/common'
-import type { LonLat, MapView, PoiItem } from '@/platform'
+import { choosePlace, PICK_HINT, pickerMapRect, type LonLat, type MapView, type PoiItem, type ScreenContext } from '@/common'
 
 /**
  * The place picker: starts from the located position and offers the places nearby. The
