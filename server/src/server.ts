@@ -1,11 +1,15 @@
 import { buildApp } from './app'
 import { shutDown } from './http/shutdown'
+import { readableLog } from './log/readable'
 import { loadSettings } from './settings'
 
 /** Starts the service on the configured address and stops it cleanly on SIGINT / SIGTERM. */
 async function main(): Promise<void> {
   const settings = loadSettings(process.env)
-  const app = await buildApp({ ...settings, logger: { level: process.env.LOG_LEVEL || 'info' } })
+  // A demo instance is watched by a person at a terminal: readable lines, unless JSON is asked for.
+  const readable = settings.demo && process.env.LOG_FORMAT !== 'json'
+  const logger = { level: process.env.LOG_LEVEL || 'info', ...(readable ? { stream: readableLog() } : {}) }
+  const app = await buildApp({ ...settings, logger })
 
   let stopping = false
   const stop = (signal: string) => {

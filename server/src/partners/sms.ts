@@ -14,7 +14,8 @@ export interface SmsGateway {
 export function devSmsGateway(db: Db, log: FastifyBaseLogger, now: () => number): SmsGateway {
   return {
     async send(phone, code) {
-      log.info({ phone, code }, 'SMS login code (development gateway)')
+      // smsCode: the demo instance's readable log prints this message on a line of its own
+      log.info({ phone, code, smsCode: true }, `短信验证码 ${phone}: ${code}`)
       await addToOutbox(db, phone, code, now())
     },
   }
