@@ -58,6 +58,35 @@ describe('home tab', () => {
     await context.close()
   })
 
+  test('each jump to the bottom of the grid asks for the next page, once the last one arrived', async () => {
+    const { page, context } = await openApp(browser())
+    await start(page)
+    const pages: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname.endsWith('/api/home/index')) pages.push(url.searchParams.get('page') ?? '')
+    })
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    const box = page.locator('[data-frame="mainFrim"] > .zv-page')
+    for (const next of ['1', '2']) {
+      const before = await cards(page).count()
+      await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => pages).toContain(next)
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(before)
+    }
+    expect(pages.filter((p) => p === '1' || p === '2')).toEqual(['1', '2'])
+    await context.close()
+  })
+
+  test('the tab bar is 50 high, its border inside; frames do not bounce', async () => {
+    const { page, context } = await openApp(browser())
+    await start(page)
+    expect(await page.locator('.zv-tabbar').evaluate((el) => el.getBoundingClientRect().height)).toBe(50)
+    const overscroll = await page.locator('[data-frame="mainFrim"] > .zv-page').evaluate((el) => getComputedStyle(el).overscrollBehaviorY)
+    expect(overscroll).toBe('none')
+    await context.close()
+  })
+
   test('a search opens the results titled with the text as typed', async () => {
     const home = (await (await fetch(`${baseURL()}/api/home/index?page=0&keyword=0`)).json()) as { list: { list: { name: string }[] } }
     const word = home.list.list[0]!.name.slice(0, 2)
