@@ -45,6 +45,21 @@ describe('place picker', () => {
     expect(stored(s)).toEqual(['松原区', '西湖公园', 120.05, 31.25])
   })
 
+  it('a fix that arrives after a tap keeps the tapped point and its street, and takes only the district', async () => {
+    let fix: (r: { ok: true; lon: number; lat: number }) => void = () => undefined
+    const s = openScreen(create, { win: 'position', map: { ...located, locate: new Promise((r) => (fix = r)) } })
+    const mounted = s.model.mounted()
+    await vi.advanceTimersByTimeAsync(0)
+    s.t.map.lastView()!.tap({ lon: 120.05, lat: 31.25 })
+    await vi.advanceTimersByTimeAsync(0)
+    s.t.map.openLists().at(-1)!.pick(0)
+    fix({ ok: true, lon: 119.9, lat: 31.2 })
+    await mounted
+    expect(s.t.map.calls.filter((c) => c.op === 'openPlaceList')).toHaveLength(1)
+    s.model.confirm()
+    expect(stored(s)).toEqual(['松原区', '澜川中心', 120.05, 31.25])
+  })
+
   it('with location failed and no tap, 确定位置 hints and the keys stay', async () => {
     const s = await open({ locate: { ok: false }, geocode: { ok: false } })
     expect(s.t.toasts[1]).toEqual({ text: '请前往应用设置并开启定位权限', opts: { position: 'middle', duration: 5000 } })

@@ -8,6 +8,7 @@ import { choosePlace, PICK_HINT, pickerMapRect, type LonLat, type MapView, type 
 export function create(ctx: ScreenContext) {
   const state = reactive({ candidate: null as LonLat | null, district: '', streetName: '' })
   let view: MapView | null = null
+  let tapped = false
 
   async function showPlaces(places: PoiItem[]): Promise<void> {
     const list = await ctx.map.openPlaceList({
@@ -21,6 +22,7 @@ export function create(ctx: ScreenContext) {
   }
 
   async function tap(p: LonLat): Promise<void> {
+    tapped = true
     state.candidate = { lon: p.lon, lat: p.lat }
     const found = await ctx.map.reverseGeocode(p.lon, p.lat)
     if (found.ok) await showPlaces(found.poiList)
@@ -32,10 +34,13 @@ export function create(ctx: ScreenContext) {
     view.onTap((p) => void tap(p))
     const located = await ctx.map.locateOnce({ accuracy: '100m', filter: 1 })
     if (!located.ok) return ctx.ui.toast('请前往应用设置并开启定位权限', { position: 'middle', duration: 5000 })
-    state.candidate = { lon: located.lon, lat: located.lat }
+    // A fix that comes after the user tapped the map names the district, nothing more: the
+    // tapped point, its street and its place list stay.
+    if (!tapped) state.candidate = { lon: located.lon, lat: located.lat }
     const found = await ctx.map.reverseGeocode(located.lon, located.lat)
     if (!found.ok) return
     state.district = found.district
+    if (tapped) return
     state.streetName = found.streetName
     await showPlaces(found.poiList)
   }
