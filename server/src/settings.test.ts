@@ -10,6 +10,7 @@ describe('settings', () => {
       port: 8080, host: '127.0.0.1', dataDir: './data', demo: false, secret: undefined, clientDir: 'dist/client',
       databaseUrl: undefined, publicUrl: undefined, trustProxy: false,
       requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 72_000, shutdownGraceMs: 10_000,
+      smsPerAddressPerMinute: 10, smsPerMinute: 200, smsPerPhonePerDay: 10,
     })
     expect(loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/d', ZELVORA_DEMO: '1', CLIENT_DIR: '/c' }))
       .toMatchObject({ port: 9000, host: '0.0.0.0', dataDir: '/d', demo: true, clientDir: '/c' })
@@ -24,6 +25,7 @@ describe('settings', () => {
     [{ TRUST_PROXY: '0' }, { trustProxy: false }],
     [{ TRUST_PROXY: 'loopback, 10.0.0.0/8' }, { trustProxy: ['loopback', '10.0.0.0/8'] }],
     [{ REQUEST_TIMEOUT_MS: '500', SHUTDOWN_GRACE_MS: '200' }, { requestTimeoutMs: 500, shutdownGraceMs: 200 }],
+    [{ SMS_PER_ADDRESS_PER_MINUTE: '3', SMS_PER_MINUTE: '50', SMS_PER_PHONE_PER_DAY: '5' }, { smsPerAddressPerMinute: 3, smsPerMinute: 50, smsPerPhonePerDay: 5 }],
   ])('reads %o', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected)
   })
@@ -34,6 +36,7 @@ describe('settings', () => {
     [{ PUBLIC_URL: 'https://a.example/?x=1' }, /PUBLIC_URL/],
     [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
     [{ KEEP_ALIVE_TIMEOUT_MS: '5s' }, /KEEP_ALIVE_TIMEOUT_MS/],
+    [{ SMS_PER_MINUTE: '0' }, /SMS_PER_MINUTE/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message)
   })

@@ -28,6 +28,12 @@ export interface Settings {
   keepAliveTimeoutMs: number
   /** How long a shut-down waits for requests in flight before it closes their connections. */
   shutdownGraceMs: number
+  /** Login codes a minute asked for from one client address. */
+  smsPerAddressPerMinute: number
+  /** Login codes a minute for everyone together. */
+  smsPerMinute: number
+  /** Login codes a day to one phone. */
+  smsPerPhonePerDay: number
 }
 
 export const MEMORY = ':memory:'
@@ -47,6 +53,13 @@ function milliseconds(name: string, raw: string | undefined, def: number): numbe
   if (raw === undefined || raw === '') return def
   const n = Number(raw)
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a number of milliseconds, got "${raw}"`)
+  return n
+}
+
+function count(name: string, raw: string | undefined, def: number): number {
+  if (raw === undefined || raw === '') return def
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, got "${raw}"`)
   return n
 }
 
@@ -87,6 +100,9 @@ export function loadSettings(env: Env = process.env): Settings {
     headersTimeoutMs: milliseconds('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10_000),
     keepAliveTimeoutMs: milliseconds('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 72_000),
     shutdownGraceMs: milliseconds('SHUTDOWN_GRACE_MS', env.SHUTDOWN_GRACE_MS, 10_000),
+    smsPerAddressPerMinute: count('SMS_PER_ADDRESS_PER_MINUTE', env.SMS_PER_ADDRESS_PER_MINUTE, 10),
+    smsPerMinute: count('SMS_PER_MINUTE', env.SMS_PER_MINUTE, 200),
+    smsPerPhonePerDay: count('SMS_PER_PHONE_PER_DAY', env.SMS_PER_PHONE_PER_DAY, 10),
   }
 }
 

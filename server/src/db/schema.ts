@@ -27,6 +27,7 @@ export interface Schema {
     closed_at: number | null
   }
   sms_outbox: { id: Generated<number>; phone: string; code: string; created_at: number }
+  rate_limits: { name: string; bucket: number; n: number; expires_at: number }
   categories: { id: number; name: string; icon: string; shop_type: number; sort: number }
   shops: {
     id: Generated<number>

@@ -133,8 +133,8 @@ describe('login/code_login', () => {
     const right = await lastSentCode(app, PHONE)
     const wrong = right === '0000' ? '1111' : '0000'
     for (let i = 0; i < 4; i++) expect(json(await codeLogin(app, wrong))).toEqual({ code: 1, msg: '验证码错误' })
-    expect(json(await codeLogin(app, wrong)).msg).toBe('验证码错误次数过多，请重新获取')
-    expect(json(await codeLogin(app, right)).msg).toBe('验证码错误次数过多，请重新获取')
+    expect(json(await codeLogin(app, wrong)).msg).toBe('验证码错误次数过多，请稍后再试')
+    expect(json(await codeLogin(app, right)).msg).toBe('验证码错误次数过多，请稍后再试')
     expect(await count(app.db, 'users', { phone: PHONE })).toBe(0)
   })
 
@@ -149,11 +149,11 @@ describe('login/code_login', () => {
     expect(json(await codeLogin(app, newer)).code).toBe(0)
   })
 
-  it('refuses a code entered for another phone', async () => {
+  it('refuses a code entered for another phone, which never asked for one', async () => {
     const { app } = await demoApp()
     await getCode(app)
     const code = await lastSentCode(app, PHONE)
-    expect(json(await codeLogin(app, code, '13700000000')).msg).toBe('验证码已过期，请重新获取')
+    expect(json(await codeLogin(app, code, '13700000000'))).toEqual({ code: 1, msg: '请先获取验证码' })
   })
 })
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { type CheckResult, checkLoginCode, sendLoginCode } from '../domain/loginCode'
+import { type CheckResult, type SendResult, checkLoginCode, sendLoginCode } from '../domain/loginCode'
 import { isMobileNumber } from '../domain/phone'
 import { userForPhone } from '../domain/users'
 import { fail } from '../http/answer'
@@ -8,10 +8,22 @@ import { endSession, startSession } from '../sessions/session'
 
 const BAD_PHONE = '请输入正确的手机号'
 
+const TOO_MANY_TRIES = '验证码错误次数过多，请稍后再试'
+
 const CHECK_FAILURES: Record<Exclude<CheckResult, 'ok'>, string> = {
   wrong: '验证码错误',
-  too_many: '验证码错误次数过多，请重新获取',
+  too_many: TOO_MANY_TRIES,
   expired: '验证码已过期，请重新获取',
+  none: '请先获取验证码',
+}
+
+const SEND_FAILURES: Record<Exclude<SendResult, 'sent'>, string> = {
+  too_soon: '验证码发送过于频繁，请稍后再试',
+  daily_cap: '该手机号今日获取验证码次数已达上限，请明天再试',
+  locked: TOO_MANY_TRIES,
+  address_busy: '当前网络获取验证码过于频繁，请稍后再试',
+  busy: '验证码发送繁忙，请稍后再试',
+  failed: '验证码发送失败，请稍后再试',
 }
 
 /** Paths under login/: the SMS code, the login it opens and the logout. */
@@ -20,13 +32,16 @@ export function loginRoutes(app: FastifyInstance): void {
     const phone = values.phone.trim()
     if (!isMobileNumber(phone)) return fail(BAD_PHONE)
     if (!app.sms) return fail('短信服务未配置')
-    const result = await sendLoginCode(app.db, app.sms, phone, app.now())
-    if (result === 'too_soon') return fail('验证码发送过于频繁，请稍后再试')
-    if (result === 'failed') {
-      req.log.warn({ phone }, 'SMS gateway did not take the code')
-      return fail('验证码发送失败，请稍后再试')
-    }
-    return ok('验证码已发送')
+    const { smsPerAddressPerMinute, smsPerMinute, smsPerPhonePerDay } = app.settings
+    const result = await sendLoginCode(app.db, app.sms, {
+      phone,
+      address: req.ip,
+      now: app.now(),
+      limits: { perAddressPerMinute: smsPerAddressPerMinute, perMinute: smsPerMinute, perPhonePerDay: smsPerPhonePerDay },
+    })
+    if (result === 'sent') return ok('验证码已发送')
+    if (result === 'failed') req.log.warn({ phone }, 'SMS gateway did not take the code')
+    return fail(SEND_FAILURES[result])
   })
 
   api(app, 'login/code_login', async ({ req, reply, values, ok }) => {

@@ -3,10 +3,11 @@ import { smsCodes } from './002_sms_codes'
 import { shops } from './003_shops'
 import { messages } from './004_messages'
 import { moneyLedger } from './005_money_ledger'
+import { rateLimits } from './006_rate_limits'
 import type { SchemaChange } from './types'
 
 /**
  * Every schema change, oldest first. A new one gets the next number and is only ever added:
  * a change already applied somewhere is never edited.
  */
-export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger]
+export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits]
