@@ -12,6 +12,8 @@ export default defineConfig({
           name: 'client',
           include: ['client/src/**/*.test.ts'],
           environment: 'happy-dom',
+          // Vant's components import their styles: run them through Vite, as the build does.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

@@ -12,6 +12,8 @@ export function create(ctx: ScreenContext) {
     /** bumps each time the carousel is built again from new slides */
     carousel: 0,
     carouselShown: true,
+    /** a finger is on the carousel: a vertical drag there must not refresh the page */
+    carouselTouched: false,
   })
 
   const merchants = createPagedList({
@@ -69,6 +71,7 @@ export function create(ctx: ScreenContext) {
     merchants: merchants.state,
     pull,
     openCategory,
+    touchCarousel: (on: boolean) => void (state.carouselTouched = on),
     openBanner: (b: Banner) => openMerchant(ctx, b.shop_type, b.shop_id),
     openShop: (m: MerchantCard) => openMerchant(ctx, m.shop_type, m.shop_id),
   }

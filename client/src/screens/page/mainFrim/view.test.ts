@@ -1,0 +1,41 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAGE_KEY, PLATFORM_KEY } from '@/platform'
+import { flush } from '@/testing/open-screen'
+import { createTestPlatform } from '@/testing/platform'
+import { PullRefresh } from 'vant'
+import MainFrim from './mainFrim.vue'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const home = { code: 0, list: { adv: [{ id: 1, pic: 'p', shop_type: 1, shop_id: 2 }], cate: [], list: [] } }
+
+describe('home content view', () => {
+  async function show() {
+    const t = createTestPlatform()
+    t.answer('home/index', home)
+    t.host.openWin({ name: 'root', screen: 'index' })
+    t.host.openFrame('root', { name: 'mainFrim', screen: 'page/mainFrim', rect: { x: 0, y: 0, w: 390, h: 600 } })
+    const page = t.host.findPage('root', 'mainFrim')!
+    const w = mount(MainFrim, { global: { provide: { [PLATFORM_KEY as symbol]: t.platform, [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+    await flush()
+    await vi.advanceTimersByTimeAsync(0)
+    return { t, w }
+  }
+
+  it('while a finger is on the carousel the pull-down of the page keeps still', async () => {
+    const { w } = await show()
+    const pull = () => w.findComponent(PullRefresh).props('disabled')
+    const carousel = w.find('.zv-carousel')
+    expect(pull()).toBe(false)
+    await carousel.trigger('touchstart')
+    expect(pull()).toBe(true)
+    await carousel.trigger('touchend')
+    expect(pull()).toBe(false)
+    await carousel.trigger('touchstart')
+    await carousel.trigger('touchcancel')
+    expect(pull()).toBe(false)
+    w.unmount()
+  })
+})
