@@ -1,4 +1,4 @@
-// Benchmark of the nearby merchants on the home tab: `npx tsx bench/home-index.ts`.
+// Benchmark of the nearby merchants on the home tab: `npx tsx bench/service/nearby-scale.ts`.
 // Builds a service database with 10,000 and with 1,000,000 merchants spread over a region of
 // about 200 x 200 km, then times home/index (in process, through app.inject) and the nearby
 // search alone at random positions in that region. The goal: under 5 ms a request at a
@@ -6,10 +6,11 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildApp } from '../server/src/app'
-import { prng } from '../server/src/db/seed/prng'
-import { nearestShops } from '../server/src/domain/nearby'
-import { type NewShop, insertShops } from '../server/src/repos/shops'
+import { sql } from 'kysely'
+import { buildApp } from '../../server/src/app'
+import { prng } from '../../server/src/seed/prng'
+import { nearestShops } from '../../server/src/domain/nearby'
+import { type NewShop, insertShops, maxShopId } from '../../server/src/repos/shops'
 
 const SIZES = [10_000, 1_000_000]
 const REGION = { minLat: 30.2, maxLat: 32.2, minLon: 118.9, maxLon: 120.9 }
@@ -60,9 +61,9 @@ async function measure(size: number): Promise<Figures> {
   try {
     const app = await buildApp({ dataDir, demo: false, clientDir: join(dataDir, 'no-client'), logger: false })
     const t0 = performance.now()
-    const seeded = app.db.prepare('SELECT max(id) FROM shops').pluck().get() as number
-    app.db.transaction(() => insertShops(app.db, merchants(size - seeded, seeded + 1)))()
-    app.db.pragma('optimize')
+    const seeded = await maxShopId(app.db)
+    await insertShops(app.db, merchants(size - seeded, seeded + 1))
+    await sql`PRAGMA optimize`.execute(app.db)
     const buildS = (performance.now() - t0) / 1000
 
     const run = async (points: { lat: number; lon: number }[]) => {
@@ -78,7 +79,7 @@ async function measure(size: number): Promise<Figures> {
     const injectMs = (performance.now() - t) / REQUESTS
 
     t = performance.now()
-    for (const p of points) nearestShops(app.db, { centre: p, keyword: null, offset: 0, limit: 10 })
+    for (const p of points) await nearestShops(app.db, { centre: p, keyword: null, offset: 0, limit: 10 })
     const searchMs = (performance.now() - t) / REQUESTS
 
     await app.close()

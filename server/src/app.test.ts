@@ -98,6 +98,7 @@ describe('request values', () => {
     ['/api/test/echo?n=-1', 'n'],
     ['/api/test/echo?n=1e3', 'n'],
     ['/api/test/echo?a=toolong', 'a'],
+    ['/api/test/echo?a=x%00', 'a'],
   ])('refuses %s naming the value', async (url, field) => {
     const app = await echoApp()
     const res = await app.inject({ url })

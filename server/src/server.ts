@@ -2,10 +2,12 @@ import { buildApp } from './app'
 import { shutDown } from './http/shutdown'
 import { readableLog } from './log/readable'
 import { loadSettings } from './settings'
+import { isWorker, startWorkers } from './workers'
 
 /** Starts the service on the configured address and stops it cleanly on SIGINT / SIGTERM. */
 async function main(): Promise<void> {
   const settings = loadSettings(process.env)
+  if (await startWorkers(settings)) return
   // A demo instance is watched by a person at a terminal: readable lines, unless JSON is asked for.
   const readable = settings.demo && process.env.LOG_FORMAT !== 'json'
   const logger = { level: process.env.LOG_LEVEL || 'info', ...(readable ? { stream: readableLog() } : {}) }
@@ -31,7 +33,7 @@ async function main(): Promise<void> {
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : settings.port
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
-  console.log(`Zelvora is running at http://${host}:${port}/app/`)
+  if (!isWorker) console.log(`Zelvora is running at http://${host}:${port}/app/`)
 }
 
 main().catch((err: unknown) => {

@@ -18,6 +18,18 @@ const FIRST_RADIUS_M = 500
 /** A hair more than a distance, so that rounding never leaves out a shop at exactly that distance. */
 const SLACK = 1.000001
 
+/**
+ * The radius that last held enough shops, per page depth and kind of search: shops are
+ * spread alike over most places asked, so the next search usually needs one box only.
+ */
+const radiusHints = new Map<string, number>()
+const MAX_HINTS = 256
+
+function remember(key: string, radius: number): void {
+  if (!radiusHints.has(key) && radiusHints.size >= MAX_HINTS) radiusHints.clear()
+  radiusHints.set(key, Math.min(MAX_DISTANCE_M, Math.max(1, radius)))
+}
+
 function byDistance(centre: LatLon, rows: ShopListRow[]): NearbyShop[] {
   return rows
     .map((row) => ({ ...row, distance_m: distanceM(centre, row) }))
@@ -38,7 +50,7 @@ async function within(db: Db, q: NearbyQuery, radius: number): Promise<NearbySho
  * `need` shops, the need-th nearest of them lies at some distance d: when d <= r the box held
  * every shop nearer than d and the answer is found; otherwise one more look at the circle of
  * radius d settles it. Boxes grow by the area still missing (shops are roughly even) until
- * they hold enough. PostgreSQL's index hands the nearest `need` in degrees at once, whose
+ * they hold enough, starting from the radius that sufficed last time. PostgreSQL's index hands the nearest `need` in degrees at once, whose
  * furthest great-circle distance is a radius that holds `need` shops: one box then answers.
  */
 export async function nearestShops(db: Db, q: NearbyQuery): Promise<NearbyShop[]> {
@@ -52,11 +64,14 @@ export async function nearestShops(db: Db, q: NearbyQuery): Promise<NearbyShop[]
     return page(await within(db, q, Math.min(MAX_DISTANCE_M, reach)))
   }
 
-  let radius = FIRST_RADIUS_M
+  const hintKey = `${need}:${q.keyword === null}`
+  let radius = radiusHints.get(hintKey) ?? FIRST_RADIUS_M
   for (;;) {
     const rows = byDistance(q.centre, await shopsInBox(db, boxAround(q.centre, radius), q.keyword))
     if (rows.length >= need) {
       const d = rows[need - 1].distance_m
+      // Next time start from a box that would hold about twice what was needed here.
+      remember(hintKey, Math.max(d, radius * Math.sqrt((2 * need) / rows.length)))
       if (d <= radius) return page(rows)
       return page(await within(db, q, Math.min(MAX_DISTANCE_M, d * SLACK)))
     }

@@ -15,7 +15,8 @@ function parseField(field: FieldDecl, raw: string | undefined): Parsed {
   switch (field.kind) {
     case 'text':
       if (raw === undefined || raw === '') return field.required ? bad : good('')
-      return raw.length > field.max ? bad : good(raw)
+      // NUL is no character of any text the service keeps (PostgreSQL cannot hold it at all).
+      return raw.length > field.max || raw.includes('\u0000') ? bad : good(raw)
     case 'int': {
       if (raw === undefined || raw.trim() === '') return good(field.def)
       if (!WHOLE_NUMBER.test(raw)) return bad

@@ -1,20 +1,11 @@
 import { type RawBuilder, sql } from 'kysely'
 import { engineOf } from '../db/engine'
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 import { containsPattern } from './like'
+import { type ShopListRow, forgetRows, listRows } from './shopRows'
 
-/** A shop as the lists show it. */
-export interface ShopListRow {
-  id: number
-  shop_type: number
-  name: string
-  img: string
-  price_cents: number
-  rate_tenths: number
-  sales: number
-  lat: number
-  lon: number
-}
+export type { ShopListRow } from './shopRows'
 
 /** A box of latitude and longitude, edges included. */
 export interface Box {
@@ -42,7 +33,7 @@ export interface NewShop {
   created_at: number
 }
 
-const LIST_COLUMNS = sql.raw('s.id, s.shop_type, s.name, s.img, s.price_cents, s.rate_tenths, s.sales, s.lat, s.lon')
+const MATCHES = "AND (s.name LIKE ? ESCAPE '\\' OR s.tags LIKE ? ESCAPE '\\')"
 
 /** `keyword` null: no condition; otherwise the name or the tags contain it. */
 function matches(keyword: string | null): RawBuilder<unknown> {
@@ -51,17 +42,33 @@ function matches(keyword: string | null): RawBuilder<unknown> {
   return sql` AND (s.name LIKE ${p} ESCAPE '\\' OR s.tags LIKE ${p} ESCAPE '\\')`
 }
 
-/** Every shop in the box, in no order. */
+// The R*Tree alone answers the ids in the box (its corners rounded outwards, so never one too
+// few); with a search text it must drive the join: CROSS JOIN keeps SQLite from starting with
+// the shops table, which it may prefer once ANALYZE has run, and which costs a full scan.
+const IN_RTREE = 'g.max_lon >= ? AND g.min_lon <= ? AND g.max_lat >= ? AND g.min_lat <= ?'
+const idsInBoxSqlite = fixedQuery<{ id: number }>(`SELECT g.id FROM shops_geo g WHERE ${IN_RTREE}`)
+const idsInBoxSqliteMatching = fixedQuery<{ id: number }>(
+  `SELECT s.id FROM shops_geo g CROSS JOIN shops s ON s.id = g.id WHERE ${IN_RTREE} ${MATCHES}`)
+const IN_BOX_PG = 'SELECT s.id FROM shops s WHERE point(s.lon, s.lat) <@ box(point(?, ?), point(?, ?))'
+const idsInBoxPg = fixedQuery<{ id: number }>(IN_BOX_PG)
+const idsInBoxPgMatching = fixedQuery<{ id: number }>(`${IN_BOX_PG} ${MATCHES}`)
+
+function idsInBox(db: Db, box: Box, keyword: string | null): Promise<{ id: number }[]> {
+  const pattern = keyword === null ? [] : [containsPattern(keyword), containsPattern(keyword)]
+  if (engineOf(db) === 'pg') {
+    const params = [box.minLon, box.minLat, box.maxLon, box.maxLat, ...pattern]
+    return (keyword === null ? idsInBoxPg : idsInBoxPgMatching)(db, params)
+  }
+  const params = [box.minLon, box.maxLon, box.minLat, box.maxLat, ...pattern]
+  return (keyword === null ? idsInBoxSqlite : idsInBoxSqliteMatching)(db, params)
+}
+
+/**
+ * Every shop in the box, in no order (on SQLite perhaps a few just outside it): the nearby
+ * search's query, run on every home request.
+ */
 export async function shopsInBox(db: Db, box: Box, keyword: string | null): Promise<ShopListRow[]> {
-  const query = engineOf(db) === 'pg'
-    ? sql<ShopListRow>`SELECT ${LIST_COLUMNS} FROM shops s
-        WHERE point(s.lon, s.lat) <@ box(point(${box.minLon}, ${box.minLat}), point(${box.maxLon}, ${box.maxLat}))${matches(keyword)}`
-    // The R*Tree must drive the join: CROSS JOIN keeps SQLite from starting with the shops table,
-    // which it may prefer once ANALYZE has run, and which costs a full scan.
-    : sql<ShopListRow>`SELECT ${LIST_COLUMNS} FROM shops_geo g CROSS JOIN shops s ON s.id = g.id
-        WHERE g.max_lon >= ${box.minLon} AND g.min_lon <= ${box.maxLon}
-          AND g.max_lat >= ${box.minLat} AND g.min_lat <= ${box.maxLat}${matches(keyword)}`
-  return (await query.execute(db)).rows
+  return listRows(db, (await idsInBox(db, box, keyword)).map((r) => r.id))
 }
 
 /**
@@ -73,16 +80,16 @@ export async function nearestInDegrees(
   db: Db, at: { lat: number; lon: number }, keyword: string | null, count: number,
 ): Promise<ShopListRow[] | null> {
   if (engineOf(db) !== 'pg') return null
-  const { rows } = await sql<ShopListRow>`SELECT ${LIST_COLUMNS} FROM shops s WHERE true${matches(keyword)}
+  const { rows } = await sql<{ id: number }>`SELECT s.id FROM shops s WHERE true${matches(keyword)}
     ORDER BY point(s.lon, s.lat) <-> point(${at.lon}, ${at.lat}) LIMIT ${count}`.execute(db)
-  return rows
+  return listRows(db, rows.map((r) => r.id))
 }
 
 /** Shops by monthly sales, for a client that has no position. */
 export async function shopsByPopularity(db: Db, keyword: string | null, offset: number, limit: number): Promise<ShopListRow[]> {
-  const { rows } = await sql<ShopListRow>`SELECT ${LIST_COLUMNS} FROM shops s WHERE true${matches(keyword)}
+  const { rows } = await sql<{ id: number }>`SELECT s.id FROM shops s WHERE true${matches(keyword)}
     ORDER BY s.sales DESC, s.id LIMIT ${limit} OFFSET ${offset}`.execute(db)
-  return rows
+  return listRows(db, rows.map((r) => r.id))
 }
 
 export interface ShopCard {
@@ -121,6 +128,7 @@ export async function insertShops(db: Db, shops: Iterable<NewShop>): Promise<num
     if (batch.length >= BATCH) await flush()
   }
   await flush()
+  forgetRows(db)
   // PostgreSQL's identity does not see ids given by hand: move it past them.
   if (explicitIds && engineOf(db) === 'pg') {
     await sql`SELECT setval(pg_get_serial_sequence('shops', 'id'), (SELECT max(id) FROM shops))`.execute(db)

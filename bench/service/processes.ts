@@ -1,0 +1,99 @@
+// Starting and stopping the servers the load test measures, each in a process of its own so
+// that the load generator does not share their CPU.
+import { type ChildProcess, spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+export interface Running {
+  url: string
+  stop(): Promise<void>
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address()
+      srv.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+}
+
+async function waitFor(url: string, child: ChildProcess, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the server exited (${child.exitCode}) before answering ${url}`)
+    try {
+      const res = await fetch(url)
+      await res.arrayBuffer()
+      if (res.ok) return
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error(`no answer from ${url} within ${timeoutMs} ms`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+function stopper(child: ChildProcess, cleanup: () => void): () => Promise<void> {
+  return () => new Promise((resolve) => {
+    if (child.exitCode !== null) {
+      cleanup()
+      resolve()
+      return
+    }
+    child.once('exit', () => {
+      cleanup()
+      resolve()
+    })
+    child.kill('SIGTERM')
+  })
+}
+
+export async function startHello(): Promise<Running> {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/service/hello.ts'], {
+    env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const url = `http://127.0.0.1:${port}/`
+  await waitFor(url, child)
+  return { url, stop: stopper(child, () => undefined) }
+}
+
+export interface ServiceOptions {
+  workers: number
+  /** PostgreSQL instead of SQLite in a fresh data folder. */
+  databaseUrl?: string
+  /** An address of the service that must answer before the load starts. */
+  probe: string
+}
+
+/** `npm start`'s service (not the demo: no development endpoints), on a fresh database. */
+export async function startService(opts: ServiceOptions): Promise<Running> {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
+  // BENCH_SERVICE_ROOT: measure the service of another checkout (a before / after comparison).
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+    cwd: process.env.BENCH_SERVICE_ROOT || process.cwd(),
+    env: {
+      ...process.env,
+      PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'no-client'),
+      WORKERS: String(opts.workers), DATABASE_URL: opts.databaseUrl ?? '', ZELVORA_DEMO: '0',
+      // The request log goes to a terminal or a file in production; here it would only measure the pipe.
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const url = `http://127.0.0.1:${port}`
+  try {
+    await waitFor(url + opts.probe, child)
+  } catch (err) {
+    child.kill('SIGKILL')
+    rmSync(dataDir, { recursive: true, force: true })
+    throw err
+  }
+  return { url, stop: stopper(child, () => rmSync(dataDir, { recursive: true, force: true })) }
+}

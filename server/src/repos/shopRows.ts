@@ -1,0 +1,66 @@
+import type { Db } from '../db/open'
+
+/** A shop as the lists show it. */
+export interface ShopListRow {
+  id: number
+  shop_type: number
+  name: string
+  img: string
+  price_cents: number
+  rate_tenths: number
+  sales: number
+  lat: number
+  lon: number
+}
+
+/**
+ * The list rows of the shops last shown, kept in memory: every home request shows ten shops
+ * out of a few dozen near the client, and building those rows from the database costs more
+ * than the search that finds them. A row is kept for a short while (sales and ratings may
+ * lag that long, also in other processes on the same database) and every row is dropped when
+ * this process writes shops.
+ */
+export const ROW_TTL_MS = 10_000
+export const MAX_ROWS = 50_000
+
+interface Kept {
+  at: number
+  row: ShopListRow
+}
+
+const caches = new WeakMap<object, Map<number, Kept>>()
+
+function cacheOf(db: Db): Map<number, Kept> {
+  const key = db.getExecutor().adapter
+  let c = caches.get(key)
+  if (!c) caches.set(key, (c = new Map()))
+  return c
+}
+
+/** The list rows of these shops, in the same order (an id without a shop is left out). */
+export async function listRows(db: Db, ids: readonly number[], now = Date.now()): Promise<ShopListRow[]> {
+  const cache = cacheOf(db)
+  const missing: number[] = []
+  for (const id of ids) {
+    const kept = cache.get(id)
+    if (!kept || now - kept.at >= ROW_TTL_MS) missing.push(id)
+  }
+  if (missing.length) {
+    const rows = await db.selectFrom('shops')
+      .select(['id', 'shop_type', 'name', 'img', 'price_cents', 'rate_tenths', 'sales', 'lat', 'lon'])
+      .where('id', 'in', missing).execute()
+    if (cache.size + rows.length > MAX_ROWS) cache.clear()
+    for (const row of rows) cache.set(row.id, { at: now, row })
+  }
+  const out: ShopListRow[] = []
+  for (const id of ids) {
+    const kept = cache.get(id)
+    if (kept) out.push(kept.row)
+  }
+  return out
+}
+
+/** After a write to shops through this process. */
+export function forgetRows(db: Db): void {
+  cacheOf(db).clear()
+}
