@@ -1,9 +1,8 @@
 import type { ScreenContext } from '../common'
 
-// The start-up work that comes with the update check and the commission notice: the
-// feature switch `home/isShow` (its answer writes `upIos` and, 2000 ms later, runs the
-// update check), the update check on every return to the foreground, and the commission
-// poll every 30 000 ms. Each is called from the root window at its place in the start-up.
+// Seams for the start-up work that is not built yet: the feature switch `home/isShow`,
+// the update check and the commission poll. The root window already calls each at its place
+// in the start-up; for now each does nothing.
 
 export function featureSwitch(_ctx: ScreenContext<object>): void {}
 

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest'
 import raw from './gazetteer/demo-city.json'
 import type { GazetteerData } from './gazetteer/schema'
 import { createGazetteerIndex } from './gazetteer-index'
-import { metresBetween } from './geometry'
+import type { Position } from './gazetteer/schema'
+import { metresBetween, metresToLine, polygonContains } from './geometry'
 import { POI_LIMIT, POI_RADIUS_METRES, reverseGeocodeIn } from './reverse-geocode'
 
 // The real gazetteer, as the client and the service's seed both read it.
@@ -13,14 +14,43 @@ describe('the demo city', () => {
   test('has the districts, streets and places it promises', () => {
     expect(data.city).toBe('澜川市')
     expect(city.districts).toHaveLength(8)
-    expect(city.streets.length).toBeGreaterThanOrEqual(25)
-    expect(city.streets.length).toBeLessThanOrEqual(40)
-    expect(city.places.length).toBeGreaterThanOrEqual(160)
+    expect(city.streets.filter((s) => s.properties.rank !== 'side').length).toBeGreaterThanOrEqual(25)
+    expect(city.places.length).toBeGreaterThanOrEqual(300)
+    expect(city.areas.filter((a) => a.properties.kind === 'water')).toHaveLength(1)
+    expect(city.areas.filter((a) => a.properties.kind === 'park').length).toBeGreaterThanOrEqual(city.districts.length)
     expect(new Set(city.places.map((p) => p.properties.name)).size).toBe(city.places.length)
     for (const d of city.districts) {
       const ring = d.geometry.coordinates[0]
       expect(ring.at(-1)).toEqual(ring[0])
     }
+  })
+
+  // The map picker opens at zoom 18, about 230 m across: wherever it opens, streets are in view.
+  const nearestStreetMetres = (p: Position) => Math.min(...city.streets.map((s) => metresToLine(p, s.geometry.coordinates)))
+
+  test.each(data.features.filter((f) => f.properties.kind === 'district').map((d) => [d.properties.name, d] as const))(
+    'streets run within 200 m of the centre of %s',
+    (_name, d) => {
+      const ring = (d.geometry.coordinates as Position[][])[0]
+      const corners = ring.slice(0, -1)
+      const centre: Position = [corners.reduce((s, p) => s + p[0], 0) / corners.length, corners.reduce((s, p) => s + p[1], 0) / corners.length]
+      expect(nearestStreetMetres(centre)).toBeLessThanOrEqual(200)
+    },
+  )
+
+  test('no point of the city, off the river, is further than 200 m from a named street', () => {
+    const [[w, s], [e, n]] = city.bounds
+    const river = city.areas.find((a) => a.properties.kind === 'water')!
+    const names = new Set<string>()
+    for (let i = 0; i <= 30; i++) {
+      for (let j = 0; j <= 30; j++) {
+        const p: Position = [w + 0.006 + ((e - w - 0.012) * i) / 30, s + 0.006 + ((n - s - 0.012) * j) / 30]
+        if (polygonContains(river.geometry.coordinates, p)) continue
+        expect(nearestStreetMetres(p), `${p}`).toBeLessThanOrEqual(200)
+      }
+    }
+    for (const st of city.streets) names.add(st.properties.name)
+    expect(names.size).toBe(city.streets.length)
   })
 
   test('every place lies in the district it names, and its address is district + street + number', () => {

@@ -1,4 +1,4 @@
-import type { DistrictFeature, GazetteerData, PlaceFeature, Position, StreetFeature } from './gazetteer/schema'
+import type { AreaFeature, DistrictFeature, GazetteerData, PlaceFeature, Position, StreetFeature } from './gazetteer/schema'
 import { metresBetween, metresToLine, polygonContains } from './geometry'
 import type { LonLat } from './types'
 
@@ -23,6 +23,8 @@ export interface GazetteerIndex {
   readonly districts: readonly DistrictFeature[]
   readonly streets: readonly StreetFeature[]
   readonly places: readonly PlaceFeature[]
+  /** parks and the river */
+  readonly areas: readonly AreaFeature[]
   /** south-west and north-east corners of all districts */
   readonly bounds: [Position, Position]
   /** the name of the district whose polygon holds the point */
@@ -49,10 +51,12 @@ export function createGazetteerIndex(data: GazetteerData): GazetteerIndex {
   const districts: DistrictFeature[] = []
   const streets: StreetFeature[] = []
   const places: PlaceFeature[] = []
+  const areas: AreaFeature[] = []
   for (const f of data.features) {
     if (f.properties.kind === 'district') districts.push(f as DistrictFeature)
     else if (f.properties.kind === 'street') streets.push(f as StreetFeature)
     else if (f.properties.kind === 'place') places.push(f as PlaceFeature)
+    else if (f.properties.kind === 'park' || f.properties.kind === 'water') areas.push(f as AreaFeature)
   }
   const districtBoxes = districts.map((d) => boxOf(d.geometry.coordinates[0] ?? []))
   const all = boxOf(districts.flatMap((d) => d.geometry.coordinates[0] ?? []))
@@ -63,6 +67,7 @@ export function createGazetteerIndex(data: GazetteerData): GazetteerIndex {
     districts,
     streets,
     places,
+    areas,
     bounds: [
       [all[0], all[1]],
       [all[2], all[3]],

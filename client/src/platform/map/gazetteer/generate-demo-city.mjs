@@ -1,5 +1,7 @@
 // Builds demo-city.json, the offline gazetteer of the invented city 澜川市: eight districts
-// tiling the city, its streets and its named places. Deterministic (fixed seed), so running it
+// tiling the city, its main streets and, between them, side streets every 150 m or so (each
+// named in pieces, 西路 / 中路 / 东路 the way Chinese cities name them), a river, parks and its
+// named places. Deterministic (fixed seed), so running it
 // again gives the same file. The client never imports this script; the committed JSON is what
 // the map layer and the service's seed read.
 //
@@ -169,6 +171,149 @@ for (const d of DIAGONAL) {
   streets.push({ name: d.name, line: wiggly([lonAt(d.from[0]), latAt(d.from[1])], [lonAt(d.to[0]), latAt(d.to[1])], 8, 0.0008) })
 }
 
+// ---- side streets between the main ones, a river between two of them, parks
+// Their own random sequence, so the main streets above stay as they were.
+
+const rand2 = mulberry32(20261223)
+const jitter2 = (amount) => (rand2() * 2 - 1) * amount
+
+/** Where a main street lies across its own direction at `x` along it (its end beyond its ends). */
+function across(line, x, along, acrossAxis) {
+  for (let k = 1; k < line.length; k++) {
+    const a = line[k - 1]
+    const b = line[k]
+    if ((a[along] <= x && x <= b[along]) || (b[along] <= x && x <= a[along])) {
+      const t = b[along] === a[along] ? 0 : (x - a[along]) / (b[along] - a[along])
+      return a[acrossAxis] + (b[acrossAxis] - a[acrossAxis]) * t
+    }
+  }
+  return x < Math.min(line[0][along], line.at(-1)[along]) ? line[0][acrossAxis] : line.at(-1)[acrossAxis]
+}
+
+// Base names of side streets; each piece adds its part of town to it.
+const SIDE_NAMES = (
+  '桂花 石榴 青石 柳岸 杨柳 樟树 桑园 茶山 稻香 麦田 竹林 芦苇 荷风 莲塘 柿子 枇杷 橘园 栗园 梅岭 杏花 ' +
+  '丁香 茉莉 木兰 芍药 水仙 兰溪 清泉 石桥 古井 城隍 仓前 河坊 鼓楼 钟楼 学士 状元 太平 永宁 长寿 延安 ' +
+  '复兴 建国 解放 胜利 和平 团结 友谊 东风 红旗 育才 启明 工农 新民 同心 众安 庆春 凤起 体育 环城 ' +
+  '嘉禾 瑞景 锦园 翠湖 金域 鼎盛 东方 天悦 阳光 明珠 博雅 致远 润泽 荣华 长青 绿洲 紫金 恒安 永康 百合 ' +
+  '春江 秋水 晨曦 朝阳 星河 月湾 云端 华庭 御景 银湖 凤栖 龙腾 祥和 安居 福田 康乐 和美 宜居 怡景 海岸 ' +
+  '湖畔 江南 水岸 书香 文苑 丹桂 梅园 兰亭 竹韵 菊香 松鹤 柏林 枫丹 樱花 桃源 杏林 梨园 荷塘 芙蓉 牡丹 ' +
+  '玉泉 清风 明月 白云 青山 绿水 新城 中央 世纪 时代 未来 智慧 开元 盛世 万和 千禧 百祥 十里 八方 七星 ' +
+  '六合 五福 四季 三元 双桥 一品 澜庭 川悦 溪岸 鹭鸣 桥头 望江 湖光 山色 金湾 银滩 沙洲 渔港 盐仓 米市 ' +
+  '草桥 木桥 板桥 虹桥 乌衣 朱雀 白塔 黄泥 红墙 青瓦 花市 酒坊 茶亭 书坊 笔架 砚池'
+).split(' ')
+const usedSide = new Set()
+function sideName() {
+  for (;;) {
+    const name = SIDE_NAMES[Math.floor(rand2() * SIDE_NAMES.length)]
+    if (!usedSide.has(name)) {
+      usedSide.add(name)
+      return name
+    }
+  }
+}
+
+const SIDE_SPACING = 155 // metres, about
+const PIECES = 3
+const RIVER = { pair: 6, from: 0.36, to: 0.64, name: '澜川江' }
+const PIECE_NAMES = { ew: ['西路', '中路', '东路'], ns: ['南路', '中路', '北路'] }
+
+/**
+ * Side streets between two neighbouring main streets of one direction: each follows both,
+ * weighted by how far across it lies, so it never crosses them.
+ */
+function sideStreets(mains, partials, dir) {
+  // ew streets run along longitude (index 0) and lie across at a latitude (index 1)
+  const along = dir === 'ew' ? 0 : 1
+  const acrossAxis = 1 - along
+  const [start, end] = dir === 'ew' ? [lonAt(0), lonAt(1)] : [latAt(0), latAt(1)]
+  const samples = 13
+  const sorted = [...mains].sort((a, b) => a.line[0][acrossAxis] - b.line[0][acrossAxis])
+  const out = []
+  for (let k = 0; k + 1 < sorted.length; k++) {
+    const lower = sorted[k].line
+    const upper = sorted[k + 1].line
+    const gapDeg = Math.abs(upper[0][acrossAxis] - lower[0][acrossAxis])
+    const gapMetres = gapDeg * (dir === 'ew' ? M_PER_LAT : M_PER_LON)
+    const count = Math.max(1, Math.round(gapMetres / SIDE_SPACING) - 1)
+    const fractions = Array.from({ length: count }, (_, i) => (i + 1) / (count + 1))
+    // the river's banks take the middle of its pair; embankment roads run beside it
+    // a main street running only part of the way across keeps its own lane
+    const lanes = partials
+      .map((q) => (q.line[0][acrossAxis] - lower[0][acrossAxis]) / (upper[0][acrossAxis] - lower[0][acrossAxis]))
+      .filter((f) => f > 0 && f < 1)
+    const clear = fractions.filter((f) => lanes.every((l) => Math.abs(f - l) > 0.06))
+    const kept = dir === 'ew' && k === RIVER.pair ? [RIVER.from - 0.12, RIVER.to + 0.12] : clear
+    for (const f of kept) {
+      const base = sideName()
+      const line = []
+      for (let i = 0; i < samples; i++) {
+        const x = start + ((end - start) * i) / (samples - 1)
+        const y = across(lower, x, along, acrossAxis) * (1 - f) + across(upper, x, along, acrossAxis) * f
+        const point = [0, 0]
+        point[along] = round6(x)
+        point[acrossAxis] = round6(y + (i === 0 || i === samples - 1 ? 0 : jitter2(0.00012)))
+        line.push(point)
+      }
+      const per = (samples - 1) / PIECES
+      for (let p = 0; p < PIECES; p++) {
+        out.push({ name: base + PIECE_NAMES[dir][p], rank: 'side', line: line.slice(p * per, (p + 1) * per + 1) })
+      }
+    }
+  }
+  return out
+}
+
+const ewAll = streets.slice(0, EW.length)
+const nsAll = streets.slice(EW.length, EW.length + NS.length)
+const ewMains = ewAll.filter((_, k) => k % 3 !== 1)
+const nsMains = nsAll.filter((_, k) => k % 3 !== 2)
+// the city's edges bound the outermost gaps
+const edgeLine = (dir, v) =>
+  dir === 'ew'
+    ? { line: [[lonAt(0), latAt(v)], [lonAt(1), latAt(v)]] }
+    : { line: [[lonAt(v), latAt(0)], [lonAt(v), latAt(1)]] }
+streets.push(...sideStreets([edgeLine('ew', 0), ...ewMains, edgeLine('ew', 1)], ewAll.filter((_, k) => k % 3 === 1), 'ew'))
+streets.push(...sideStreets([edgeLine('ns', 0), ...nsMains, edgeLine('ns', 1)], nsAll.filter((_, k) => k % 3 === 2), 'ns'))
+
+// The river: the middle of one pair of east-west main streets, as wide as a third of the gap.
+const riverPair = [edgeLine('ew', 0), ...ewMains, edgeLine('ew', 1)].sort((a, b) => a.line[0][1] - b.line[0][1])
+const RIVER_SAMPLES = 25
+const bank = (f) =>
+  Array.from({ length: RIVER_SAMPLES }, (_, i) => {
+    const x = lonAt(0) - 0.004 + ((lonAt(1) - lonAt(0) + 0.008) * i) / (RIVER_SAMPLES - 1)
+    const lower = across(riverPair[RIVER.pair].line, x, 0, 1)
+    const upper = across(riverPair[RIVER.pair + 1].line, x, 0, 1)
+    return [round6(x), round6(lower * (1 - f) + upper * f)]
+  })
+const river = { name: RIVER.name, ring: [...bank(RIVER.from), ...bank(RIVER.to).reverse()] }
+river.ring.push(river.ring[0])
+const inRiver = (lon, lat) => inRing(lon, lat, river.ring)
+
+// Parks: rounded patches a few blocks across, two to a district, clear of the river.
+const PARK_NAMES = ['人民公园', '滨江公园', '西湖公园', '文化公园', '青年公园', '儿童公园', '中山公园', '湿地公园', '森林公园', '体育公园', '植物园', '翠竹园', '樱花园', '荷花公园', '枫林公园', '鹭鸣公园']
+const parks = []
+for (const district of districts) {
+  const [w, s, e, n] = bbox(district.ring)
+  let made = 0
+  for (let tries = 0; made < 2 && tries < 500; tries++) {
+    const c = [w + (e - w) * rand2(), s + (n - s) * rand2()]
+    const rx = (180 + rand2() * 200) / M_PER_LON
+    const ry = (150 + rand2() * 180) / M_PER_LAT
+    const ring = Array.from({ length: 12 }, (_, i) => {
+      const a = (i / 12) * 2 * Math.PI
+      // a squarish outline: blocks, not ponds
+      const k = 1 / Math.max(Math.abs(Math.cos(a)), Math.abs(Math.sin(a))) ** 0.6
+      return [round6(c[0] + Math.cos(a) * rx * k), round6(c[1] + Math.sin(a) * ry * k)]
+    })
+    ring.push(ring[0])
+    if (!ring.every((p) => inRing(p[0], p[1], district.ring) && !inRiver(p[0], p[1]))) continue
+    if (parks.some((q) => metres(q.center, c) < 900)) continue
+    parks.push({ name: PARK_NAMES[parks.length % PARK_NAMES.length], ring, center: c })
+    made++
+  }
+}
+
 // ---- places
 
 const PREFIXES = (
@@ -207,7 +352,7 @@ function bbox(ring) {
   return [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)]
 }
 
-const PLACES_PER_DISTRICT = 25
+const PLACES_PER_DISTRICT = 40
 const usedNames = new Set()
 const usedStations = new Set()
 const places = []
@@ -218,7 +363,7 @@ for (const district of districts) {
   while (made < PLACES_PER_DISTRICT) {
     if (++tries > 20000) throw new Error(`cannot place enough places in ${district.name}`)
     const p = [round6(w + (e - w) * rand()), round6(s + (n - s) * rand())]
-    if (!inRing(p[0], p[1], district.ring)) continue
+    if (!inRing(p[0], p[1], district.ring) || inRiver(p[0], p[1])) continue
     // keep clear of the border (so the district is never in doubt) and of other places
     if (lineDistance(p[0], p[1], district.ring) < 60) continue
     if (places.some((q) => metres(q.point, p) < 120)) continue
@@ -263,9 +408,15 @@ const features = [
     properties: { kind: 'district', name: d.name },
     geometry: { type: 'Polygon', coordinates: [d.ring] },
   })),
+  { type: 'Feature', properties: { kind: 'water', name: river.name }, geometry: { type: 'Polygon', coordinates: [river.ring] } },
+  ...parks.map((p) => ({
+    type: 'Feature',
+    properties: { kind: 'park', name: p.name },
+    geometry: { type: 'Polygon', coordinates: [p.ring] },
+  })),
   ...streets.map((s) => ({
     type: 'Feature',
-    properties: { kind: 'street', name: s.name },
+    properties: s.rank ? { kind: 'street', name: s.name, rank: s.rank } : { kind: 'street', name: s.name },
     geometry: { type: 'LineString', coordinates: s.line },
   })),
   ...places.map((p) => ({

@@ -11,8 +11,16 @@ export interface DistrictFeature {
 
 export interface StreetFeature {
   type: 'Feature'
-  properties: { kind: 'street'; name: string }
+  /** `side`: a side street, drawn thinner and named only close up; main streets have no rank */
+  properties: { kind: 'street'; name: string; rank?: 'side' }
   geometry: { type: 'LineString'; coordinates: Position[] }
+}
+
+/** A park, or the river (`water`): areas drawn beneath the streets. */
+export interface AreaFeature {
+  type: 'Feature'
+  properties: { kind: 'park' | 'water'; name: string }
+  geometry: { type: 'Polygon'; coordinates: Position[][] }
 }
 
 export interface PlaceFeature {
@@ -21,7 +29,7 @@ export interface PlaceFeature {
   geometry: { type: 'Point'; coordinates: Position }
 }
 
-export type GazetteerFeature = DistrictFeature | StreetFeature | PlaceFeature
+export type GazetteerFeature = DistrictFeature | StreetFeature | PlaceFeature | AreaFeature
 
 export interface GazetteerData {
   type: 'FeatureCollection'

@@ -25,7 +25,7 @@ export const markerIcon = L.divIcon({
 })
 
 /** A text label centred on its point; the text is set as text, never as markup. */
-export function labelIcon(text: string, kind: 'district' | 'street' | 'place'): L.DivIcon {
+export function labelIcon(text: string, kind: 'district' | 'street' | 'place' | 'park' | 'water'): L.DivIcon {
   const span = document.createElement('span')
   span.className = `zv-map-label zv-map-label-${kind}`
   span.textContent = text

@@ -5,10 +5,12 @@ import type { Position } from '../gazetteer/schema'
 import { labelIcon } from './icons'
 
 const STREET_LABEL_ZOOM = 14
+const SIDE_STREET_LABEL_ZOOM = 16
+const AREA_LABEL_ZOOM = 14
 const PLACE_LABEL_ZOOM = 16
 
 function labelPoint(ring: readonly Position[]): Position {
-  // the mean of the corners; for the city's near-convex districts it lies inside
+  // the mean of the corners; for the city's near-convex districts and parks it lies inside
   const corners = ring.slice(0, -1)
   const lon = corners.reduce((s, p) => s + p[0], 0) / corners.length
   const lat = corners.reduce((s, p) => s + p[1], 0) / corners.length
@@ -39,10 +41,17 @@ export function addLabels(map: L.Map, index: GazetteerIndex): () => void {
     if (zoom >= STREET_LABEL_ZOOM) {
       const c = map.getCenter()
       for (const s of index.streets) {
+        if (s.properties.rank === 'side' && zoom < SIDE_STREET_LABEL_ZOOM) continue
         const at = toLatLng(nearestPointOnLine([c.lng, c.lat], s.geometry.coordinates))
         if (bounds.contains(at)) {
           inView.addLayer(L.marker(at, { icon: labelIcon(s.properties.name, 'street'), interactive: false, keyboard: false }))
         }
+      }
+    }
+    if (zoom >= AREA_LABEL_ZOOM) {
+      for (const a of index.areas) {
+        const at = toLatLng(labelPoint(a.geometry.coordinates[0]))
+        if (bounds.contains(at)) inView.addLayer(L.marker(at, { icon: labelIcon(a.properties.name, a.properties.kind), interactive: false, keyboard: false }))
       }
     }
     if (zoom >= PLACE_LABEL_ZOOM) {

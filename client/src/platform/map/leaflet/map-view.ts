@@ -13,6 +13,7 @@ export const MIN_ZOOM = 12
 export const MAX_ZOOM = 18
 // How far beyond the city the offline map lets the view wander, in degrees.
 const CITY_MARGIN = 0.03
+const OWN_PANE = 'zvOwnPosition'
 
 export interface LeafletMapViewDeps {
   index: GazetteerIndex
@@ -56,6 +57,8 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
   const start = options.center ?? usable(own) ?? index.center
   map.setView(toLatLng(start), clampZoom(options.zoom), { animate: false })
 
+  // The own position is drawn above the names (markers are at 600) and below popups.
+  map.createPane(OWN_PANE).style.zIndex = '640'
   addBaseLayers(map, index, tiles)
   const removeLabels = addLabels(map, index)
   const marks = L.layerGroup().addTo(map)
@@ -87,6 +90,7 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
       dot.setLatLng(toLatLng(p))
     } else {
       dot = L.circleMarker(toLatLng(p), {
+        pane: OWN_PANE,
         radius: 7,
         color: '#fff',
         weight: 3,
