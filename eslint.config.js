@@ -10,6 +10,8 @@ const OTHER_SCREEN = {
   regex: '^(\\.\\./[^./]|\\.\\./\\.\\./[^./]|@/screens/)',
   message: 'A screen never imports another screen: screens meet through the host (page parameters, local keys, events, reloads).',
 }
+// A screen's parts/ folder holds pieces of that one screen's view: one level up is its own screen.
+const OTHER_SCREEN_FROM_PARTS = { regex: '^(\\.\\./\\.\\./|@/screens/)', message: OTHER_SCREEN.message }
 const ANY_SCREEN = { regex: '^(@/|(\\.\\./)+)screens(/|$)', message: 'Only the registry knows the screens.' }
 const ABOVE_PLATFORM = {
   regex: '^(@/(common|service|components|screens|index|main)|(\\.\\./)+(common|service|components|screens)(/|$)|(\\.\\./)+index/)',
@@ -17,6 +19,8 @@ const ABOVE_PLATFORM = {
 }
 const OUTSIDE_CONTRACT = { regex: '^(\\.\\./|@/)', message: 'The contract imports nothing of the client or the service.' }
 const DB = { regex: '(^|/)db(/|$)', message: 'A route calls domain or repository functions; only repositories reach db/.' }
+// The icon set is the service's to draw pictures with: it must not enter the client bundle.
+const ICON_SET = { regex: '^lucide', message: 'The service draws the pictures; the client shows the addresses it answers.' }
 const TESTS = ['**/*.test.ts', '**/testing/**']
 
 export default tseslint.config(
@@ -55,25 +59,34 @@ export default tseslint.config(
   },
   // The layers (later blocks win where several match a file).
   {
+    files: ['client/**'],
+    rules: { 'no-restricted-imports': restrict(ICON_SET) },
+  },
+  {
     files: ['client/src/**/*.vue', 'client/src/components/**'],
     ignores: ['client/src/platform/**', ...TESTS],
-    rules: { 'no-restricted-imports': restrict(PLATFORM) },
+    rules: { 'no-restricted-imports': restrict(PLATFORM, ICON_SET) },
   },
   {
     // The root window's screen; its early-* files are boot work main.ts wires to the platform.
     files: ['client/src/index/**'],
     ignores: ['client/src/index/early-*', ...TESTS],
-    rules: { 'no-restricted-imports': restrict(PLATFORM, ANY_SCREEN) },
+    rules: { 'no-restricted-imports': restrict(PLATFORM, ANY_SCREEN, ICON_SET) },
   },
   {
     files: ['client/src/screens/*/*/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(PLATFORM, OTHER_SCREEN) },
+    rules: { 'no-restricted-imports': restrict(PLATFORM, OTHER_SCREEN, ICON_SET) },
+  },
+  {
+    files: ['client/src/screens/*/*/parts/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(PLATFORM, OTHER_SCREEN_FROM_PARTS, ICON_SET) },
   },
   {
     files: ['client/src/platform/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(ABOVE_PLATFORM) },
+    rules: { 'no-restricted-imports': restrict(ABOVE_PLATFORM, ICON_SET) },
   },
   {
     files: ['contract/**'],

@@ -1,5 +1,5 @@
 import { type FieldSet, int, optionalNumber, text } from './fields'
-import type { HomeIndex, LoginResult, UnreadCounts, UserInfo } from './records'
+import type { HomeIndex, ListMerchant, LoginResult, SubCategory, UnreadCounts, UserInfo } from './records'
 
 /**
  * Every path of the service, declared once for both sides: the method the client sends and
@@ -44,6 +44,9 @@ const position = {
 /** The longest search text a list accepts; the search box holds no more. */
 export const KEYWORD_MAX = 50
 
+/** A sort key of the merchant lists: 0 not applied, otherwise the value that applies it. */
+const sortKey = int({ def: 0, min: 0, max: 2 })
+
 export const paths = {
   // update check and commission notice
   'home/get_appver': g('info'),
@@ -71,8 +74,16 @@ export const paths = {
   'home/index': g('list', {
     fields: { ...position, page: int({ def: 0, min: 0, max: 1_000_000 }), keyword: text({ max: KEYWORD_MAX }) },
   }),
-  'home/post_cate_shop_list': p('data'),
-  'home/get_son_cate': p('data'),
+  'home/post_cate_shop_list': p('data', {
+    fields: {
+      ...position,
+      cat_id: int({ def: 0, min: 0, max: 1_000_000 }),
+      keyword: text({ max: KEYWORD_MAX }),
+      sales: sortKey, heald: sortKey, distance: sortKey, price: sortKey,
+      page: int({ def: 0, min: 0, max: 1_000_000 }),
+    },
+  }),
+  'home/get_son_cate': p('list', { fields: { ...position, cate_top: int({ def: 0, min: 0, max: 1_000_000 }) } }),
   'home/hotelAccommodationSearch': p('data'),
   'home/hotel_search_data': p('data'),
   // shops and cart
@@ -141,6 +152,8 @@ export type ServicePath = keyof typeof paths
  */
 export interface Payloads {
   'home/index': HomeIndex
+  'home/post_cate_shop_list': ListMerchant[]
+  'home/get_son_cate': SubCategory[]
   'home/userAgreement': string
   'home/privacyAgreement': string
   'login/code_login': LoginResult

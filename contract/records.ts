@@ -20,6 +20,35 @@ export interface MerchantCard {
   sales: number
 }
 
+/** A merchant of the category lists (food, entertainment and lodging). */
+export interface ListMerchant {
+  shop_id: number
+  /** 1 food, 2 lodging, 3 entertainment */
+  shop_type: number
+  shop_name: string
+  shop_img: string
+  /** rating out of five, one decimal: "4.6" */
+  shop_score: string
+  /** "350m", "1.2km"; '' when the client sent no position */
+  distance: string
+  /** monthly sales; `sales` carries the same number */
+  shop_sales: number
+  sales: number
+  /** a short tag of the merchant: "主题包间" */
+  keyword: string
+  /** lowest price, yuan text: "88.00" */
+  base_price: string
+  /** one line about the merchant */
+  shop_desc: string
+}
+
+/** A sub-category of a home category. */
+export interface SubCategory {
+  id: number
+  icon: string
+  name: string
+}
+
 /** A carousel banner of the home tab. */
 export interface Banner {
   id: number

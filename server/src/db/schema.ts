@@ -28,7 +28,8 @@ export interface Schema {
   }
   sms_outbox: { id: Generated<number>; phone: string; code: string; created_at: number }
   rate_limits: { name: string; bucket: number; n: number; expires_at: number }
-  categories: { id: number; name: string; icon: string; shop_type: number; sort: number }
+  categories: { id: number; name: string; icon: string; shop_type: number; sort: number; glyph: Generated<string> }
+  sub_categories: { id: number; cate_id: number; name: string; icon: string; glyph: Generated<string>; sort: number }
   shops: {
     id: Generated<number>
     shop_type: number
@@ -44,6 +45,8 @@ export interface Schema {
     sales: number
     img: string
     created_at: number
+    son_id: number | null
+    intro: Generated<string>
   }
   shops_geo: { id: number; min_lon: number; max_lon: number; min_lat: number; max_lat: number }
   banners: { id: number; pic: string; shop_type: number; shop_id: number; sort: number }

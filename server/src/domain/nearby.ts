@@ -1,11 +1,13 @@
 import type { Db } from '../db/open'
 import { type LatLon, MAX_DISTANCE_M, boxAround, distanceM } from './geo'
-import { type ShopListRow, nearestInDegrees, shopsInBox } from '../repos/shops'
+import { type ShopListRow, type ShopScope, isOpenScope, nearestInDegrees, shopsInBox, shopsMatching } from '../repos/shops'
 
 export interface NearbyQuery {
   centre: LatLon
   /** null: every shop; otherwise shops whose name or tags contain it. */
   keyword: string | null
+  /** Narrower than every shop: a category, a sub-category, where the keyword must be. */
+  scope?: ShopScope
   offset: number
   limit: number
 }
@@ -15,6 +17,8 @@ export interface NearbyShop extends ShopListRow {
 }
 
 const FIRST_RADIUS_M = 500
+/** A narrow search matching fewer than this many times the shops asked for is sorted in hand. */
+const FEW = 4
 /** A hair more than a distance, so that rounding never leaves out a shop at exactly that distance. */
 const SLACK = 1.000001
 
@@ -36,9 +40,9 @@ function byDistance(centre: LatLon, rows: ShopListRow[]): NearbyShop[] {
     .sort((a, b) => a.distance_m - b.distance_m || a.id - b.id)
 }
 
-/** Every shop within `radius` of the centre, nearest first. */
-async function within(db: Db, q: NearbyQuery, radius: number): Promise<NearbyShop[]> {
-  const rows = byDistance(q.centre, await shopsInBox(db, boxAround(q.centre, radius), q.keyword))
+/** Every shop of the query within `radius` of the centre, nearest first. */
+export async function shopsWithin(db: Db, q: Omit<NearbyQuery, 'offset' | 'limit'>, radius: number): Promise<NearbyShop[]> {
+  const rows = byDistance(q.centre, await shopsInBox(db, boxAround(q.centre, radius), q.keyword, q.scope))
   return rows.filter((r) => r.distance_m <= radius)
 }
 
@@ -57,23 +61,32 @@ export async function nearestShops(db: Db, q: NearbyQuery): Promise<NearbyShop[]
   const need = q.offset + q.limit
   const page = (rows: NearbyShop[]) => rows.slice(q.offset, need)
 
-  const guess = await nearestInDegrees(db, q.centre, q.keyword, need)
+  // A search that few shops match is answered from them all: growing boxes would have to
+  // reach across every shop to be sure there are no more.
+  if (q.keyword !== null || !isOpenScope(q.scope)) {
+    const cap = need * FEW
+    const few = await shopsMatching(db, q.keyword, q.scope, cap)
+    if (few.length < cap) return page(byDistance(q.centre, few))
+  }
+
+  const guess = await nearestInDegrees(db, q.centre, q.keyword, need, q.scope)
   if (guess !== null) {
     if (guess.length < need) return page(byDistance(q.centre, guess))
     const reach = Math.max(...guess.map((r) => distanceM(q.centre, r))) * SLACK
-    return page(await within(db, q, Math.min(MAX_DISTANCE_M, reach)))
+    return page(await shopsWithin(db, q, Math.min(MAX_DISTANCE_M, reach)))
   }
 
-  const hintKey = `${need}:${q.keyword === null}`
+  const s = q.scope
+  const hintKey = `${need}:${q.keyword === null}:${s?.cateId ?? ''}:${s?.sonId ?? ''}:${s?.match ?? ''}`
   let radius = radiusHints.get(hintKey) ?? FIRST_RADIUS_M
   for (;;) {
-    const rows = byDistance(q.centre, await shopsInBox(db, boxAround(q.centre, radius), q.keyword))
+    const rows = byDistance(q.centre, await shopsInBox(db, boxAround(q.centre, radius), q.keyword, q.scope))
     if (rows.length >= need) {
       const d = rows[need - 1].distance_m
       // Next time start from a box that would hold about twice what was needed here.
       remember(hintKey, Math.max(d, radius * Math.sqrt((2 * need) / rows.length)))
       if (d <= radius) return page(rows)
-      return page(await within(db, q, Math.min(MAX_DISTANCE_M, d * SLACK)))
+      return page(await shopsWithin(db, q, Math.min(MAX_DISTANCE_M, d * SLACK)))
     }
     if (radius >= MAX_DISTANCE_M) return page(rows)
     const factor = rows.length === 0 ? 4 : Math.sqrt(need / rows.length) * 1.1

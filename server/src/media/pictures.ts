@@ -1,8 +1,11 @@
 import type { Db } from '../db/open'
 import { findBannerWithShop } from '../repos/banners'
 import { findCategory } from '../repos/categories'
-import { findShopCard } from '../repos/shops'
-import { card, categoryIcon, defaultAvatar, paletteColour, serviceAvatar } from './svg'
+import { findShopPictureFacts } from '../repos/shops'
+import { findSubCategory } from '../repos/subCategories'
+import { glyphDisc, shopPicture, tone } from './drawings'
+import { glyph } from './glyphs'
+import { card, defaultAvatar, paletteColour, serviceAvatar } from './svg'
 
 /** Draws the picture `name` of one kind, or answers undefined when there is no such picture. */
 export type PictureSource = (db: Db, name: string) => Promise<string | undefined> | string | undefined
@@ -14,16 +17,23 @@ const BANNER_LINES: Record<number, string> = { 1: '人气美食 就在身边', 2
 /** The kinds of generated pictures, served under /media/<kind>/<name>.svg. */
 export const PICTURE_SOURCES: Record<string, PictureSource> = {
   avatar: (_db, name) => (name === 'default' ? defaultAvatar() : name === 'service' ? serviceAvatar() : undefined),
+  // A shop looks like its kind: the sub-category's drawing and colour (lodging: its category's).
   async shop(db, name) {
     const n = id(name)
-    const shop = n === undefined ? undefined : await findShopCard(db, n)
+    const shop = n === undefined ? undefined : await findShopPictureFacts(db, n)
     if (!shop) return undefined
-    return card({ width: 400, height: 300, colour: paletteColour(shop.cate_id * 3 + shop.id), title: [...shop.name][0], subtitle: shop.name })
+    const drawing = shop.son_id !== null && shop.son_glyph ? shop.son_glyph : shop.cate_glyph
+    return shopPicture(glyph(drawing), tone(shop.son_id ?? shop.cate_id), shop.id)
   },
   async cate(db, name) {
     const n = id(name)
     const cate = n === undefined ? undefined : await findCategory(db, n)
-    return cate ? categoryIcon(cate.name, paletteColour(cate.id)) : undefined
+    return cate ? glyphDisc(glyph(cate.glyph), tone(cate.id)) : undefined
+  },
+  async son(db, name) {
+    const n = id(name)
+    const sub = n === undefined ? undefined : await findSubCategory(db, n)
+    return sub ? glyphDisc(glyph(sub.glyph), tone(sub.id)) : undefined
   },
   async adv(db, name) {
     const n = id(name)

@@ -57,14 +57,3 @@ export function serviceAvatar(): string {
     + `<circle cx="76" cy="58" r="5" fill="#ff6a3d"/>`
     + `</svg>`
 }
-
-/** A round category icon with the first character of its name. */
-export function categoryIcon(name: string, colour: string): string {
-  const initial = [...name][0] ?? ''
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">`
-    + `<circle cx="48" cy="48" r="44" fill="${colour}"/>`
-    + `<circle cx="48" cy="48" r="36" fill="#fff" fill-opacity="0.18"/>`
-    + `<text x="48" y="48" text-anchor="middle" dominant-baseline="central" fill="#fff" `
-    + `font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="40" font-weight="bold">${escapeXml(initial)}</text>`
-    + `</svg>`
-}

@@ -31,3 +31,8 @@ export async function insertBanner(db: Db, row: BannerRow & { sort: number }): P
   await db.insertInto('banners').values(row).execute()
   dropCached(db, CACHE_KEY)
 }
+
+export async function deleteBanners(db: Db): Promise<void> {
+  await db.deleteFrom('banners').execute()
+  dropCached(db, CACHE_KEY)
+}

@@ -5,6 +5,10 @@ export interface ShopListRow {
   id: number
   shop_type: number
   name: string
+  /** Comma-separated; the first is the shop's own tag. */
+  tags: string
+  /** One line about the shop. */
+  intro: string
   img: string
   price_cents: number
   rate_tenths: number
@@ -47,7 +51,7 @@ export async function listRows(db: Db, ids: readonly number[], now = Date.now())
   }
   if (missing.length) {
     const rows = await db.selectFrom('shops')
-      .select(['id', 'shop_type', 'name', 'img', 'price_cents', 'rate_tenths', 'sales', 'lat', 'lon'])
+      .select(['id', 'shop_type', 'name', 'tags', 'intro', 'img', 'price_cents', 'rate_tenths', 'sales', 'lat', 'lon'])
       .where('id', 'in', missing).execute()
     if (cache.size + rows.length > MAX_ROWS) cache.clear()
     for (const row of rows) cache.set(row.id, { at: now, row })

@@ -19,8 +19,13 @@ export interface NewShop {
   id?: number
   shop_type: number
   cate_id: number
+  /** The shop's sub-category within `cate_id` (none for lodging). */
+  son_id?: number | null
   name: string
+  /** Comma-separated; the first is the shop's own tag on the lists. */
   tags: string
+  /** One line about the shop. */
+  intro?: string
   district: string
   address: string
   lat: number
@@ -35,11 +40,35 @@ export interface NewShop {
 
 const MATCHES = "AND (s.name LIKE ? ESCAPE '\\' OR s.tags LIKE ? ESCAPE '\\')"
 
-/** `keyword` null: no condition; otherwise the name or the tags contain it. */
-function matches(keyword: string | null): RawBuilder<unknown> {
-  if (keyword === null) return sql``
-  const p = containsPattern(keyword)
-  return sql` AND (s.name LIKE ${p} ESCAPE '\\' OR s.tags LIKE ${p} ESCAPE '\\')`
+/**
+ * Which shops a list takes: those of a category or of a sub-category, and with a search text
+ * those whose name contains it (`match` 'name'), whose tags do but not the name ('tags'), or
+ * either (absent).
+ */
+export interface ShopScope {
+  cateId?: number
+  sonId?: number
+  match?: 'name' | 'tags'
+}
+
+/** A scope that narrows nothing: the home list's, whose queries are fixed. */
+export const isOpenScope = (scope?: ShopScope) =>
+  scope === undefined || (scope.cateId === undefined && scope.sonId === undefined && scope.match === undefined)
+
+/** `keyword` null: no condition on the text; otherwise it is where the scope says. */
+export function matches(keyword: string | null, scope: ShopScope = {}): RawBuilder<unknown> {
+  const parts: RawBuilder<unknown>[] = []
+  if (scope.cateId !== undefined) parts.push(sql` AND s.cate_id = ${scope.cateId}`)
+  if (scope.sonId !== undefined) parts.push(sql` AND s.son_id = ${scope.sonId}`)
+  if (keyword !== null) {
+    const p = containsPattern(keyword)
+    const inName = sql`s.name LIKE ${p} ESCAPE '\\'`
+    const inTags = sql`s.tags LIKE ${p} ESCAPE '\\'`
+    if (scope.match === 'name') parts.push(sql` AND ${inName}`)
+    else if (scope.match === 'tags') parts.push(sql` AND ${inTags} AND NOT ${inName}`)
+    else parts.push(sql` AND (${inName} OR ${inTags})`)
+  }
+  return parts.length ? sql.join(parts, sql``) : sql``
 }
 
 // The R*Tree alone answers the ids in the box (its corners rounded outwards, so never one too
@@ -53,7 +82,20 @@ const IN_BOX_PG = 'SELECT s.id FROM shops s WHERE point(s.lon, s.lat) <@ box(poi
 const idsInBoxPg = fixedQuery<{ id: number }>(IN_BOX_PG)
 const idsInBoxPgMatching = fixedQuery<{ id: number }>(`${IN_BOX_PG} ${MATCHES}`)
 
-function idsInBox(db: Db, box: Box, keyword: string | null): Promise<{ id: number }[]> {
+/** The box search of a narrower list (a category, a sub-category, name before tags): built per request. */
+async function idsInBoxScoped(db: Db, box: Box, keyword: string | null, scope: ShopScope): Promise<{ id: number }[]> {
+  const filter = matches(keyword, scope)
+  const query = engineOf(db) === 'pg'
+    ? sql<{ id: number }>`SELECT s.id FROM shops s
+        WHERE point(s.lon, s.lat) <@ box(point(${box.minLon}, ${box.minLat}), point(${box.maxLon}, ${box.maxLat}))${filter}`
+    : sql<{ id: number }>`SELECT s.id FROM shops_geo g CROSS JOIN shops s ON s.id = g.id
+        WHERE g.max_lon >= ${box.minLon} AND g.min_lon <= ${box.maxLon}
+        AND g.max_lat >= ${box.minLat} AND g.min_lat <= ${box.maxLat}${filter}`
+  return (await query.execute(db)).rows
+}
+
+function idsInBox(db: Db, box: Box, keyword: string | null, scope?: ShopScope): Promise<{ id: number }[]> {
+  if (scope && !isOpenScope(scope)) return idsInBoxScoped(db, box, keyword, scope)
   const pattern = keyword === null ? [] : [containsPattern(keyword), containsPattern(keyword)]
   if (engineOf(db) === 'pg') {
     const params = [box.minLon, box.minLat, box.maxLon, box.maxLat, ...pattern]
@@ -67,8 +109,8 @@ function idsInBox(db: Db, box: Box, keyword: string | null): Promise<{ id: numbe
  * Every shop in the box, in no order (on SQLite perhaps a few just outside it): the nearby
  * search's query, run on every home request.
  */
-export async function shopsInBox(db: Db, box: Box, keyword: string | null): Promise<ShopListRow[]> {
-  return listRows(db, (await idsInBox(db, box, keyword)).map((r) => r.id))
+export async function shopsInBox(db: Db, box: Box, keyword: string | null, scope?: ShopScope): Promise<ShopListRow[]> {
+  return listRows(db, (await idsInBox(db, box, keyword, scope)).map((r) => r.id))
 }
 
 /**
@@ -77,11 +119,17 @@ export async function shopsInBox(db: Db, box: Box, keyword: string | null): Prom
  * distance: there it answers null and the caller searches boxes.
  */
 export async function nearestInDegrees(
-  db: Db, at: { lat: number; lon: number }, keyword: string | null, count: number,
+  db: Db, at: { lat: number; lon: number }, keyword: string | null, count: number, scope?: ShopScope,
 ): Promise<ShopListRow[] | null> {
   if (engineOf(db) !== 'pg') return null
-  const { rows } = await sql<{ id: number }>`SELECT s.id FROM shops s WHERE true${matches(keyword)}
+  const { rows } = await sql<{ id: number }>`SELECT s.id FROM shops s WHERE true${matches(keyword, scope)}
     ORDER BY point(s.lon, s.lat) <-> point(${at.lon}, ${at.lat}) LIMIT ${count}`.execute(db)
+  return listRows(db, rows.map((r) => r.id))
+}
+
+/** Up to `limit` shops of the scope that contain `keyword`, in no order. */
+export async function shopsMatching(db: Db, keyword: string | null, scope: ShopScope | undefined, limit: number): Promise<ShopListRow[]> {
+  const { rows } = await sql<{ id: number }>`SELECT s.id FROM shops s WHERE true${matches(keyword, scope)} LIMIT ${limit}`.execute(db)
   return listRows(db, rows.map((r) => r.id))
 }
 
@@ -109,7 +157,7 @@ export function topShopOfType(db: Db, shopType: number, skip = 0): Promise<ShopC
     .orderBy('sales', 'desc').orderBy('id').limit(1).offset(skip).executeTakeFirst()
 }
 
-/** Rows per INSERT: 14 values each, well under SQLite's limit of bound values per statement. */
+/** Rows per INSERT: 16 values each, well under SQLite's limit of bound values per statement. */
 const BATCH = 500
 
 /** Inserts shops in batches; call it inside a transaction for many. */
@@ -136,8 +184,33 @@ export async function insertShops(db: Db, shops: Iterable<NewShop>): Promise<num
   return n
 }
 
+/** Writes the shops' fields over those of the same ids (ids not there are left out). */
+export async function rewriteShops(db: Db, shops: Iterable<NewShop & { id: number }>): Promise<void> {
+  for (const { id, ...fields } of shops) await db.updateTable('shops').set(fields).where('id', '=', id).execute()
+  forgetRows(db)
+}
+
 /** The highest shop id (0 without shops). */
 export async function maxShopId(db: Db): Promise<number> {
   const row = await db.selectFrom('shops').select((eb) => eb.fn.max('id').as('max')).executeTakeFirst()
   return Number(row?.max ?? 0)
+}
+
+export interface ShopPictureFacts {
+  id: number
+  cate_id: number
+  son_id: number | null
+  /** The icon set's drawings of its sub-category and of its category ('' or null when none). */
+  son_glyph: string | null
+  cate_glyph: string | null
+}
+
+/** What a shop's picture is drawn from. */
+export function findShopPictureFacts(db: Db, id: number): Promise<ShopPictureFacts | undefined> {
+  return db.selectFrom('shops as s')
+    .leftJoin('sub_categories as sc', 'sc.id', 's.son_id')
+    .leftJoin('categories as c', 'c.id', 's.cate_id')
+    .select(['s.id', 's.cate_id', 's.son_id', 'sc.glyph as son_glyph', 'c.glyph as cate_glyph'])
+    .where('s.id', '=', id)
+    .executeTakeFirst()
 }

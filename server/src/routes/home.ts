@@ -3,6 +3,7 @@ import { type TextKey, getText } from '../repos/texts'
 import { fail } from '../http/answer'
 import { api } from '../http/api'
 import { homeIndexRoute } from './homeIndex'
+import { homeListRoutes } from './homeLists'
 
 function textPath(app: FastifyInstance, path: 'home/userAgreement' | 'home/privacyAgreement', key: TextKey): void {
   api(app, path, async ({ ok }) => {
@@ -16,4 +17,5 @@ export function homeRoutes(app: FastifyInstance): void {
   textPath(app, 'home/userAgreement', 'user_agreement')
   textPath(app, 'home/privacyAgreement', 'privacy_agreement')
   homeIndexRoute(app)
+  homeListRoutes(app)
 }

@@ -137,12 +137,16 @@ describe('generated pictures', () => {
     },
   )
 
-  it('escapes the shop name inside the picture', async () => {
+  it('keeps the shop name out of its picture and escapes it on its banner', async () => {
     const app = await testApp()
-    await app.db.updateTable('shops').set({ name: '<b>&"店' }).where('id', '=', 1).execute()
-    const body = (await app.inject({ url: '/media/shop/1.svg' })).body
-    expect(body).not.toContain('<b>')
-    expect(body).toContain('&#60;b&#62;&#38;&#34;店')
+    const banner = await app.db.selectFrom('banners').select('shop_id').where('id', '=', 1).executeTakeFirstOrThrow()
+    await app.db.updateTable('shops').set({ name: '<b>&"店' }).where('id', '=', banner.shop_id).execute()
+    const shop = (await app.inject({ url: `/media/shop/${banner.shop_id}.svg` })).body
+    expect(shop).not.toContain('<b>')
+    expect(shop).not.toContain('店')
+    const adv = (await app.inject({ url: '/media/adv/1.svg' })).body
+    expect(adv).not.toContain('<b>')
+    expect(adv).toContain('&#60;b&#62;&#38;&#34;店')
   })
 })
 

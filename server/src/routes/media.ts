@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { PICTURE_SOURCES } from '../media/pictures'
 
-/** Generated pictures. They never carry script, and are sent so that no browser would run any. */
+/**
+ * Generated pictures. They never carry script, and are sent so that no browser would run any.
+ * They are drawn from what hardly ever changes (a shop's kind, a category), so browsers and
+ * proxies keep them for a month.
+ */
 export function mediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params
@@ -11,7 +15,7 @@ export function mediaRoutes(app: FastifyInstance): void {
     if (svg === undefined) return reply.callNotFound()
     return reply
       .type('image/svg+xml; charset=utf-8')
-      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cache-Control', 'public, max-age=2592000')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .header('X-Content-Type-Options', 'nosniff')
       .send(svg)

@@ -2,12 +2,14 @@ import type { Db } from '../db/open'
 import { insertCategory } from '../repos/categories'
 import { hasRun, lockSeeding, markRun } from '../repos/seedSteps'
 import { insertShops } from '../repos/shops'
+import { insertSubCategories } from '../repos/subCategories'
 import { putText } from '../repos/texts'
 import { seedBanners } from './banners'
-import { categoryRows } from './categories'
+import { categoryRows, subCategoryRows } from './categories'
 import { loadDemoCity } from './gazetteer'
 import { seedAnnouncements, seedDemoUser } from './messages'
 import { prng } from './prng'
+import { refreshDemoCity } from './refresh'
 import { generateShops } from './shops'
 import { PRIVACY_AGREEMENT, USER_AGREEMENT } from './texts'
 
@@ -36,8 +38,16 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'shops',
     async run(db, ctx) {
       for (const c of categoryRows()) await insertCategory(db, c)
+      await insertSubCategories(db, subCategoryRows())
       await insertShops(db, generateShops(loadDemoCity(), prng(SHOP_SEED), ctx.now))
       await seedBanners(db)
+    },
+  },
+  {
+    // A database seeded before shops had sub-categories: its demo shops are drawn again.
+    name: 'sub_categories',
+    async run(db, ctx) {
+      await refreshDemoCity(db, generateShops(loadDemoCity(), prng(SHOP_SEED), ctx.now))
     },
   },
   {

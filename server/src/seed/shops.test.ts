@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { type Gazetteer, loadDemoCity, parseGazetteer } from './gazetteer'
 import { insideRing } from './geometry'
 import { prng } from './prng'
+import { CATEGORIES, subCategoryRows } from './categories'
+import { KINDS, LODGING, type ShopKind } from './shopKinds'
 import { generateShops } from './shops'
 
 /** Two square districts side by side and a street along each. */
@@ -35,6 +37,38 @@ describe('demo shops', () => {
       expect(insideRing([s.lon, s.lat], district.ring)).toBe(true)
       expect(s.address).toMatch(s.lon < 120.1 ? /^东区东街\d+号$/ : /^西区西街\d+号$/)
     }
+  })
+
+  it('names, tags, prices and sells each shop like its kind, and rates only what has sold', () => {
+    const shops = generateShops(FIXTURE, prng(7), 0)
+    const subs = subCategoryRows()
+    const lodgingCategory = CATEGORIES.find((c) => c.shop_type === 2)!.id
+    for (const s of shops) {
+      let kinds: ShopKind[]
+      if (s.cate_id === lodgingCategory) {
+        expect(s.son_id).toBeNull()
+        kinds = LODGING
+      } else {
+        const sub = subs.find((x) => x.id === s.son_id)
+        expect(sub?.cate_id).toBe(s.cate_id)
+        kinds = [KINDS[sub!.name]]
+      }
+      const kind = kinds.find((k) => k.starts.some((w) => s.name.startsWith(w)) && k.endings.some((w) => s.name.includes(w)))
+      expect(kind, s.name).toBeDefined()
+      expect(kind!.tags).toContain(s.tags.split(',')[0])
+      expect(kind!.intros).toContain(s.intro)
+      expect(s.price_cents).toBeGreaterThanOrEqual(kind!.price[0] * 100)
+      expect(s.price_cents).toBeLessThan((kind!.price[1] + 1) * 100)
+      expect(s.sales).toBeLessThanOrEqual(kind!.sales[1])
+      if (s.sales === 0) expect(s.rate_tenths).toBe(0)
+      else expect(s.rate_tenths).toBeGreaterThanOrEqual(36)
+      expect(s.rate_tenths).toBeLessThanOrEqual(49)
+    }
+    // every sub-category has shops, in more than one district
+    for (const sub of subs) {
+      expect(new Set(shops.filter((s) => s.son_id === sub.id).map((s) => s.district)).size, sub.name).toBe(2)
+    }
+    expect(shops.some((s) => s.sales === 0)).toBe(true)
   })
 
   it('reads the demo city', () => {

@@ -1,27 +1,53 @@
 import type { NewShop } from '../repos/shops'
-import { CATEGORIES } from './categories'
+import { CATEGORIES, SUB_CATEGORIES, subCategoryId } from './categories'
 import type { Gazetteer } from './gazetteer'
 import { nearestStreet, pointInRing } from './geometry'
 import type { Prng } from './prng'
-import { ENTERTAINMENT, FOOD, LODGING, type ShopKind } from './shopNames'
+import { KINDS, LODGING, type ShopKind } from './shopKinds'
 
 export const SEED_SHOP_COUNTS = { food: 160, lodging: 80, entertainment: 120 }
+
+/** One in this many shops opened only days ago and has sold nothing yet. */
+const NEW_SHOP_ONE_IN = 25
+const DAY = 86_400_000
 
 interface Slot {
   shop_type: 1 | 2 | 3
   cate_id: number
+  son_id: number | null
   kind: ShopKind
-  categoryName: string
+  /** Words a search finds the shop by besides its own tag: its sub-category, its line. */
+  terms: string[]
+  /** The shop's kind among all kinds: its shops go to the districts one after another from there. */
+  kindNo: number
 }
 
 function slots(): Slot[] {
   const out: Slot[] = []
-  for (let i = 0; i < SEED_SHOP_COUNTS.food; i++) out.push({ shop_type: 1, cate_id: 1, kind: FOOD[i % FOOD.length], categoryName: '美食' })
-  for (let i = 0; i < SEED_SHOP_COUNTS.lodging; i++) out.push({ shop_type: 2, cate_id: 2, kind: LODGING[i % LODGING.length], categoryName: '酒店' })
+  const food = SUB_CATEGORIES[1]
+  for (let i = 0; i < SEED_SHOP_COUNTS.food; i++) {
+    const place = i % food.length
+    out.push({
+      shop_type: 1, cate_id: 1, son_id: subCategoryId(1, place), kind: KINDS[food[place].name],
+      terms: [food[place].name, '美食'], kindNo: subCategoryId(1, place),
+    })
+  }
+  for (let i = 0; i < SEED_SHOP_COUNTS.lodging; i++) {
+    const kind = LODGING[i % LODGING.length]
+    out.push({
+      shop_type: 2, cate_id: 2, son_id: null, kind,
+      terms: [kind.endings[0].replace(/^大/, ''), '住宿'], kindNo: i % LODGING.length,
+    })
+  }
   const play = CATEGORIES.filter((c) => c.shop_type === 3)
   for (let i = 0; i < SEED_SHOP_COUNTS.entertainment; i++) {
     const c = play[i % play.length]
-    out.push({ shop_type: 3, cate_id: c.id, kind: ENTERTAINMENT[c.id], categoryName: c.name })
+    const subs = SUB_CATEGORIES[c.id]
+    const place = Math.floor(i / play.length) % subs.length
+    out.push({
+      shop_type: 3, cate_id: c.id, son_id: subCategoryId(c.id, place), kind: KINDS[subs[place].name],
+      terms: [subs[place].name, c.name], kindNo: subCategoryId(c.id, place),
+    })
   }
   return out
 }
@@ -31,38 +57,56 @@ function price(rnd: Prng, [lo, hi]: [number, number]): number {
   return rnd.int(lo, hi) * 100 + rnd.pick([0, 0, 0, 50, 90])
 }
 
+/** Most shops sell near the low end of their kind's range, a few near the top. */
+function monthlySales(rnd: Prng, [lo, hi]: [number, number]): number {
+  return lo + Math.floor(rnd.next() ** 1.6 * (hi - lo))
+}
+
+/** A rating in tenths within 3.6–4.9, most between 4.3 and 4.8. */
+function rating(rnd: Prng): number {
+  return 36 + Math.round(Math.sqrt(rnd.next()) * 13)
+}
+
 /**
- * The demo shops: every line and category, spread evenly over the districts and placed at
- * random inside each district's outline, addressed on the nearest street.
+ * The demo shops: every line, category and sub-category, each kind spread over the districts
+ * and placed at random inside a district's outline, addressed on the nearest street. A shop
+ * that has sold nothing has no rating yet (0).
  */
-export function generateShops(city: Gazetteer, rnd: Prng, now: number): NewShop[] {
+export function generateShops(city: Gazetteer, rnd: Prng, now: number): (NewShop & { id: number })[] {
   const used = new Set<string>()
+  const placed = new Map<number, number>()
   return slots().map((slot, i) => {
-    const district = city.districts[i % city.districts.length]
+    // Each next shop of a kind stands in the next district, so that every kind is found all over.
+    const nth = placed.get(slot.kindNo) ?? 0
+    placed.set(slot.kindNo, nth + 1)
+    const district = city.districts[(slot.kindNo + nth) % city.districts.length]
     const [lon, lat] = pointInRing(district.ring, rnd)
     const street = nearestStreet([lon, lat], city.streets) || district.name
     let name = rnd.pick(slot.kind.starts) + rnd.pick(slot.kind.endings)
     if (used.has(name)) name += `(${street}店)`
     if (used.has(name)) name = name.replace(/店\)$/, `${i}店)`)
     used.add(name)
-    const extra = rnd.pick(slot.kind.tags)
-    const tags = [...new Set([slot.categoryName, slot.kind.tags[0], extra])].join(',')
+    const tags = [...new Set([rnd.pick(slot.kind.tags), ...slot.terms])].join(',')
     const id = i + 1
+    const fresh = rnd.int(1, NEW_SHOP_ONE_IN) === 1
+    const sales = fresh ? 0 : monthlySales(rnd, slot.kind.sales)
     return {
       id,
       shop_type: slot.shop_type,
       cate_id: slot.cate_id,
+      son_id: slot.son_id,
       name,
       tags,
+      intro: rnd.pick(slot.kind.intros),
       district: district.name,
       address: `${district.name}${street}${rnd.int(1, 999)}号`,
       lat: Math.round(lat * 1e6) / 1e6,
       lon: Math.round(lon * 1e6) / 1e6,
       price_cents: price(rnd, slot.kind.price),
-      rate_tenths: rnd.int(38, 50),
-      sales: Math.floor(rnd.next() ** 2 * 3000),
+      rate_tenths: sales === 0 ? 0 : rating(rnd),
+      sales,
       img: `/media/shop/${id}.svg`,
-      created_at: now - rnd.int(1, 365) * 86_400_000,
+      created_at: now - (fresh ? rnd.int(1, 20) : rnd.int(60, 900)) * DAY,
     }
   })
 }
