@@ -14,6 +14,7 @@ const city = async (db: Db) => ({
   banners: await db.selectFrom('banners').selectAll().orderBy('id').execute(),
 })
 
+// Two seeded databases and every shop written again: longer than one request on PostgreSQL.
 describe('a demo city seeded before sub-categories', () => {
   it('is drawn again as a fresh one, once', async () => {
     const fresh = await testApp()
@@ -30,5 +31,5 @@ describe('a demo city seeded before sub-categories', () => {
     await old.db.updateTable('shops').set({ name: '后来改的名字' }).where('id', '=', 1).execute()
     await refresh.run(old.db, { now: Date.now() })
     expect((await city(old.db)).shops[0].name).toBe('后来改的名字')
-  })
+  }, 30_000)
 })
