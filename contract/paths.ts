@@ -1,5 +1,7 @@
 import { type FieldSet, int, optionalNumber, text } from './fields'
-import type { HomeIndex, ListMerchant, LoginResult, SubCategory, UnreadCounts, UserInfo } from './records'
+import type {
+  CartEntry, CartReckon, Conversation, CreatedOrder, GoodsInfo, HomeIndex, ListMerchant, LoginResult, Review, ShopInfo, Spec, SubCategory, UnreadCounts, UserInfo,
+} from './records'
 
 /**
  * Every path of the service, declared once for both sides: the method the client sends and
@@ -154,6 +156,16 @@ export interface Payloads {
   'home/index': HomeIndex
   'home/post_cate_shop_list': ListMerchant[]
   'home/get_son_cate': SubCategory[]
+  'home/post_shops_info': ShopInfo
+  'home/post_goods_info': GoodsInfo
+  'home/getSatoreReviews': Review[]
+  'home/foods_shops_spec': Spec[]
+  'user/post_user_cart_list': CartEntry[]
+  'user/post_user_cart_reckon': CartReckon
+  'user/mallOrder': CreatedOrder
+  'user/post_cart_payment': CreatedOrder
+  'user/post_order_payment': CreatedOrder
+  'msg/add_fangjian': Conversation
   'home/userAgreement': string
   'home/privacyAgreement': string
   'login/code_login': LoginResult

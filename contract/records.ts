@@ -95,3 +95,168 @@ export interface UnreadCounts {
 export interface LoginResult {
   id: number
 }
+
+/** A goods of a food shop's menu. */
+export interface MenuGoods {
+  id: number
+  img: string
+  name: string
+  sales: number
+  /** share of good reviews: "98%" */
+  rate: string
+  /** yuan text of the cheapest spec */
+  shop_price: string
+}
+
+/** A category of a food shop's menu with its goods. */
+export interface MenuCategory {
+  name: string
+  goods: MenuGoods[]
+}
+
+/** A bookable item of a venue, or a room of a lodging. */
+export interface BookableItem {
+  id: number
+  img: string
+  name: string
+  shop_price: string
+  /** rooms only: floor area in square metres, beds, facilities */
+  roomsize: string
+  hotel_cs: string
+  hotel_pt: string
+}
+
+/** A shop as its own screen shows it (food, entertainment and lodging). */
+export interface ShopInfo {
+  id: number
+  shop_type: number
+  shop_name: string
+  /** "4.6" */
+  shop_score: string
+  shop_sales: number
+  /** "350m", "1.2km"; '' without a position */
+  distance: string
+  shop_img: string
+  shop_imgs: string[]
+  /** food: the menu */
+  cate: MenuCategory[]
+  /** entertainment and lodging: what can be booked */
+  goods: BookableItem[]
+  /** 0 open, 1 closed */
+  is_open: number
+  comments: number
+  shop_province: string
+  shop_city: string
+  shop_district: string
+  shop_address: string
+  lon: number
+  lat: number
+  /** 1 when the shop is among the user's favourites */
+  is_collection: number
+  /** the shop's telephone number */
+  customer: string
+  /** "10:00", '' when not known */
+  open_time: string
+  end_time: string
+  business_license: string
+  /** rich text */
+  shop_desc: string
+}
+
+/** A review of a shop. */
+export interface Review {
+  id: number
+  /** the reviewer's picture, under both names */
+  headimg: string
+  img: string
+  nickname: string
+  /** 1 to 5 */
+  grade: number
+  /** "2026-12-01 18:30" */
+  create_time: string
+  content: string
+  imgs: string[]
+}
+
+/** A spec of a goods: its own name and price. */
+export interface Spec {
+  id: number
+  spec_name: string
+  shop_price: string
+}
+
+/** A goods, a venue's item or a room, on its own screen and at check-out. */
+export interface GoodsInfo {
+  id: number
+  shop_id: number
+  img: string
+  imgs: string[]
+  name: string
+  sales: number
+  /** rich text */
+  info: string
+  shop_price: string
+  collect: number
+  shop_name: string
+  distance: string
+  /** rooms: score, floor area, beds, guests, type, facilities, good-review share, address, notes, position */
+  score: string
+  roomsize: string
+  hotel_cs: string
+  hotel_kz: string
+  hotel_fx: string
+  hotel_pt: string
+  hotel_pt_text: string[]
+  rate: string
+  address: string
+  beizhu: string
+  lon: number
+  lat: number
+}
+
+/** A row of a cart: one goods in one spec. */
+export interface CartRow {
+  cart_id: number
+  goods_id: number
+  img: string
+  name: string
+  spec_name: string
+  shop_price: string
+  num: number
+}
+
+/** The cart of one shop. */
+export interface CartEntry {
+  shop_id: number
+  /** yuan text: the rows' total */
+  shop_money: string
+  good_list: CartRow[]
+}
+
+/** The cart of one shop priced for check-out. */
+export interface ReckonEntry {
+  shop_id: number
+  shops: { shop_img: string; shop_name: string }
+  good_list: CartRow[]
+}
+
+/** What `user/post_user_cart_reckon` answers beside its envelope. */
+export interface CartReckon {
+  /** yuan text: the amount to pay */
+  money: string
+  list: ReckonEntry[]
+}
+
+/** A new order waiting for its payment. */
+export interface CreatedOrder {
+  /** yuan texts: the amount to pay, the wallet's balance */
+  total_money: string
+  user_money: string
+  order_id: number
+  order_sa: string
+}
+
+/** A conversation with a shop. */
+export interface Conversation {
+  fang_id: number
+}

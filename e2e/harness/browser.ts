@@ -123,3 +123,19 @@ export function useBrowser(): () => Browser {
     return browser
   }
 }
+
+/**
+ * Logs the page in through the service's login paths, as the login screens would, and keeps
+ * the user's id where the client reads it; the page is loaded again to start logged in.
+ */
+export async function logIn(page: Page, phone: string): Promise<void> {
+  await page.evaluate((p) => fetch(`/api/login/get_code?phone=${p}`, { credentials: 'include' }), phone)
+  const code = await smsCode(phone)
+  const id = await page.evaluate(async ([p, c]) => {
+    const res = await fetch('/api/login/code_login', { method: 'POST', credentials: 'include', body: new URLSearchParams({ phone: p!, code: c! }) })
+    return ((await res.json()) as { info?: { id?: number } }).info?.id
+  }, [phone, code])
+  if (!id) throw new Error(`login of ${phone} failed`)
+  await page.evaluate((uid) => localStorage.setItem('zelvora.key.userId', JSON.stringify(uid)), id)
+  await page.reload()
+}

@@ -20,7 +20,7 @@ export { showLoading, hideLoading, loadingFrames, LOADING_FRAME_MS, LOADING_CLOS
 export { loginGate, loginWindow } from './gate'
 export { showModal, type ModalChoice, type ShowModalOptions } from './modal'
 export { permissionPrompt } from './permission'
-export { callPhone } from './phone'
+export { callPhone, SHOP_CALL } from './phone'
 export { openNavigation, navigationAddress, type Point } from './navigation'
 export { ExitApp, EXIT_WINDOW_MS } from './exit'
 export { reloadSelfThenOther } from './reload'

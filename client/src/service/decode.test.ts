@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { HttpClient, HttpResult } from '../platform'
 import { decodeBody } from './answer'
 import { createApi } from './api'
-import { field, num, rec, rows, text } from './decode'
+import { field, num, rec, rows, text, texts } from './decode'
 
 const boom = (): never => {
   throw new Error('boom')
@@ -30,6 +30,7 @@ describe('decoding never throws', () => {
     expect(num(v, 7)).toBe(7)
     expect(() => rec(v)).not.toThrow()
     expect(() => rows(v)).not.toThrow()
+    expect(() => texts(v)).not.toThrow()
     expect(field(v, 'msg')).toBeUndefined()
     expect(field({ msg: v }, 'msg')).toBe(v)
   })
@@ -42,6 +43,7 @@ describe('decoding never throws', () => {
 
   it('a list keeps the items it can read', () => {
     expect(rows(Object.defineProperty([{ a: 1 }, { b: 2 }], 0, { get: boom }))).toEqual([{}, { b: 2 }])
+    expect(texts(Object.defineProperty(['a.svg', 3, null, {}, 'b.svg'], 1, { get: boom }))).toEqual(['a.svg', 'b.svg'])
     expect(decodeBody(Object.defineProperty({ code: 0 }, 'msg', { get: boom }))).toMatchObject({ ok: true, msg: '' })
   })
 })

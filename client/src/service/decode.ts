@@ -40,3 +40,8 @@ export function rec(v: unknown): Row {
 export function rows(v: unknown): Row[] {
   return shapeOf(v) === 'list' ? Array.from({ length: num(field(v, 'length')) }, (_, i) => rec(field(v, i))) : []
 }
+
+/** A list of texts (picture addresses): anything else reads as no list, and empty texts are left out. */
+export function texts(v: unknown): string[] {
+  return shapeOf(v) === 'list' ? Array.from({ length: num(field(v, 'length')) }, (_, i) => text(field(v, i))).filter((t) => t !== '') : []
+}

@@ -19,6 +19,10 @@ export {
   type UploadPath,
 } from './paths'
 export * from './records'
-export type { MerchantCard, Banner, Category, HomeIndex, UserInfo, UnreadCounts, LoginResult } from '../../../contract'
+export { boundedKeyword } from './keyword'
+export type {
+  ShopInfo, MenuCategory, MenuGoods, BookableItem, Review, Spec, GoodsInfo, CartRow, CartEntry, CartReckon, CreatedOrder, Conversation,
+} from '../../../contract'
+export type { MerchantCard, ListMerchant, SubCategory, Banner, Category, HomeIndex, UserInfo, UnreadCounts, LoginResult } from '../../../contract'
 export { createPagedList, type PagedList, type PagedListOptions, type PagingForm } from './paged'
 export { createPullDown, PULL_CLOSE_MS, type PullDown } from './pulldown'

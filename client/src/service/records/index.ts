@@ -2,9 +2,11 @@ import type { Payloads } from '../../../../contract'
 import { rows, text } from '../decode'
 import { category, homeIndex } from './home'
 import { listMerchant } from './merchant'
+import { cartEntry, cartReckon, conversation, createdOrder, goodsInfo, review, shopInfo, spec } from './shop'
 import { loginResult, unreadCounts, userInfo } from './user'
 
 export { listMerchant, merchantCard } from './merchant'
+export * from './shop'
 export { banner, category, homeIndex } from './home'
 export { userInfo, unreadCounts, loginResult } from './user'
 
@@ -14,6 +16,16 @@ export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payload
   'home/post_cate_shop_list': (raw) => rows(raw).map(listMerchant),
   // a sub-category has the shape of a home category
   'home/get_son_cate': (raw) => rows(raw).map(category),
+  'home/post_shops_info': shopInfo,
+  'home/post_goods_info': goodsInfo,
+  'home/getSatoreReviews': (raw) => rows(raw).map(review),
+  'home/foods_shops_spec': (raw) => rows(raw).map(spec),
+  'user/post_user_cart_list': (raw) => rows(raw).map(cartEntry),
+  'user/post_user_cart_reckon': cartReckon,
+  'user/mallOrder': createdOrder,
+  'user/post_cart_payment': createdOrder,
+  'user/post_order_payment': createdOrder,
+  'msg/add_fangjian': conversation,
   'home/userAgreement': text,
   'home/privacyAgreement': text,
   'login/code_login': loginResult,

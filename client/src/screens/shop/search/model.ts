@@ -1,15 +1,9 @@
 import { openMerchant, type ParamsOf, type ScreenContext } from '@/common'
-import { createPagedList, KEYWORD_MAX, text, type MerchantCard } from '@/service'
-
-/** At most the length the service reads, never ending in half a character. */
-function bounded(keyword: string): string {
-  const cut = keyword.slice(0, KEYWORD_MAX)
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut
-}
+import { boundedKeyword, createPagedList, text, type MerchantCard } from '@/service'
 
 /** Merchants of every line that match the text typed on the home tab. */
 export function create(ctx: ScreenContext<ParamsOf<'shop/search'>>) {
-  const keyword = bounded(text(ctx.params.keyword))
+  const keyword = boundedKeyword(text(ctx.params.keyword))
   const results = createPagedList({
     api: ctx.api,
     path: 'home/index',

@@ -1,0 +1,3 @@
+import type { create } from './model'
+
+export type SnackModel = ReturnType<typeof create>

@@ -1,0 +1,69 @@
+import { reactive } from 'vue'
+import {
+  callPhone, hideLoading, loginGate, openNavigation, SHOP_CALL, showLoading, type ParamsOf, type ScreenContext,
+} from '@/common'
+import { createDirectPay } from '@/common/direct-pay'
+import { createFavourite } from '@/common/favourite'
+import { createReviews } from '@/common/reviews'
+import { fullAddress } from '@/common/shop-address'
+import { createPullDown, type BookableItem, type ShopInfo } from '@/service'
+
+/** An entertainment venue: its pictures, facts, bookable items, introduction and reviews. */
+export function create(ctx: ScreenContext<ParamsOf<'shop/yuleiDetail'>>) {
+  const id = ctx.params.id
+  const state = reactive({
+    info: null as ShopInfo | null,
+    address: '',
+    /** the picture shown, counted from 1 */
+    position: 1,
+    /** bumps when the carousel is built anew */
+    carousel: 0,
+    /** a finger is on the carousel: the page keeps still */
+    touching: false,
+  })
+  const favourite = createFavourite(ctx, 'shop')
+  const reviews = createReviews(ctx, () => id)
+  const directPay = createDirectPay(ctx, () => id)
+
+  async function load(): Promise<void> {
+    showLoading(ctx)
+    const reply = await ctx.api.call('home/post_shops_info', { id, lat: ctx.keys.text('lat'), lon: ctx.keys.text('lon') })
+    hideLoading(ctx)
+    if (!reply?.ok) return
+    const info = reply.payload
+    state.info = info
+    state.address = fullAddress(info)
+    state.position = 1
+    state.carousel++
+    favourite.set(info.is_collection)
+    reviews.start(info.comments)
+  }
+
+  const pull = createPullDown(ctx, load)
+  void load()
+  ctx.onBottom(() => {
+    pull.state.refreshing = false
+    if (!reviews.state.none) void reviews.more()
+  })
+
+  const itemParams = (item: BookableItem) => ({ id: item.id, shopid: id, address: state.address })
+
+  return {
+    state,
+    favourite: favourite.state,
+    reviews,
+    directPay,
+    pull,
+    showPicture: (index: number) => void (state.position = index + 1),
+    touch: (on: boolean) => void (state.touching = on),
+    collect: () => favourite.toggle(id),
+    buy: () => directPay.start(),
+    callPhone: () => callPhone(ctx, state.info?.customer ?? '', SHOP_CALL),
+    position: () => state.info && openNavigation(ctx, { lat: state.info.lat, lon: state.info.lon }),
+    book(item: BookableItem): void {
+      if (loginGate(ctx)) ctx.open('shop/submit_yule', itemParams(item))
+    },
+    openItem: (item: BookableItem) => ctx.open('shop/snackDetail', { ...itemParams(item), type: 2 }),
+    openReviews: () => ctx.open('shop/evaluate', { id }),
+  }
+}
