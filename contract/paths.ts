@@ -1,6 +1,7 @@
 import { type FieldSet, int, optionalNumber, text } from './fields'
 import type {
-  CartEntry, CartReckon, Conversation, CreatedOrder, GoodsInfo, HomeIndex, ListMerchant, LoginResult, Review, ShopInfo, Spec, SubCategory, UnreadCounts, UserInfo,
+  CartEntry, CartReckon, Conversation, CreatedOrder, GoodsInfo, HomeIndex, ListMerchant, LoginResult, OrderDetail, PaymentStart, Review, ShopInfo, Spec,
+  SubCategory, UnreadCounts, UserInfo,
 } from './records'
 
 /**
@@ -104,7 +105,7 @@ export const paths = {
   // order submission and payment
   'user/post_cart_payment': p('fields'),
   'user/post_order_payment': p('fields'),
-  'user/post_pay_order_list': p('data'),
+  'user/post_pay_order_list': p('fields'),
   'user/order_detail': p('fields'),
   // orders, refunds and reviews
   'user/post_order_list': p('list'),
@@ -166,6 +167,8 @@ export interface Payloads {
   'user/post_cart_payment': CreatedOrder
   'user/post_order_payment': CreatedOrder
   'msg/add_fangjian': Conversation
+  'user/post_pay_order_list': PaymentStart
+  'user/order_detail': OrderDetail
   'home/userAgreement': string
   'home/privacyAgreement': string
   'login/code_login': LoginResult

@@ -260,3 +260,76 @@ export interface CreatedOrder {
 export interface Conversation {
   fang_id: number
 }
+
+/** The shop of an order, as its detail shows it. */
+export interface OrderShop {
+  shop_name: string
+  shop_img: string
+  shop_phone: string
+  shop_province: string
+  shop_city: string
+  shop_district: string
+  shop_address: string
+}
+
+/** An order as its payment and detail screens show it. */
+export interface OrderRecord {
+  id: number
+  shop_id: number
+  shop: OrderShop
+  /** 2 paid, 3 refund under way, 4 refunded, 5 completed, 6 cancelled (1 unpaid) */
+  order_status: number
+  /** 1 waiting for the shop, 2 accepted, 3 used */
+  shipping_status: number
+  is_comment: number
+  /** the shop's deadline to accept, Unix seconds */
+  quhuo_time_text: number
+  order_sa: string
+  add_time: string
+  pay_time: string
+  /** yuan texts: the total before reductions, the amount paid */
+  goods_amount: string
+  money_paid: string
+  phone: string
+  /** lodging: check-in, check-out, length of stay */
+  intime_text: string
+  outtime_text: string
+  time_len: string
+}
+
+/** A goods of an order: an entertainment item, or the room of a stay. */
+export interface OrderGoods {
+  img: string
+  name: string
+  shop_price: string
+  roomsize: string
+  hotel_kz: string
+  hotel_fx: string
+}
+
+/** What `user/order_detail` answers beside its envelope; `cart` is a list, or one room. */
+export interface OrderDetail {
+  order: OrderRecord
+  cart: OrderGoods[]
+}
+
+/** What WeChat Pay is handed, as the service signed it. */
+export interface WechatPrepay {
+  appid: string
+  partnerid: string
+  prepayid: string
+  noncestr: string
+  timestamp: string
+  package: string
+  sign: string
+}
+
+/** The answer of a payment: the wallet's paid order, or what a partner is handed. */
+export interface PaymentStart {
+  /** wallet: the paid order's identifier (`data`) */
+  paid: string
+  /** Alipay: the signed order string */
+  str: string
+  /** WeChat Pay: the prepaid order (`data`) */
+  wechat: WechatPrepay
+}

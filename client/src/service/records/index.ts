@@ -2,11 +2,13 @@ import type { Payloads } from '../../../../contract'
 import { rows, text } from '../decode'
 import { category, homeIndex } from './home'
 import { listMerchant } from './merchant'
+import { orderDetail, paymentStart } from './order'
 import { cartEntry, cartReckon, conversation, createdOrder, goodsInfo, review, shopInfo, spec } from './shop'
 import { loginResult, unreadCounts, userInfo } from './user'
 
 export { listMerchant, merchantCard } from './merchant'
 export * from './shop'
+export * from './order'
 export { banner, category, homeIndex } from './home'
 export { userInfo, unreadCounts, loginResult } from './user'
 
@@ -26,6 +28,8 @@ export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payload
   'user/post_cart_payment': createdOrder,
   'user/post_order_payment': createdOrder,
   'msg/add_fangjian': conversation,
+  'user/post_pay_order_list': paymentStart,
+  'user/order_detail': orderDetail,
   'home/userAgreement': text,
   'home/privacyAgreement': text,
   'login/code_login': loginResult,
