@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
 import { ExitApp, frameOf, loginWindow, TAB_BAR_HEIGHT, TABS, type ScreenContext } from '../common'
 import { permissionWalk } from './permission-walk'
-import { commissionPoll, featureSwitch, updateCheck } from './startup'
+import { commissionPoll } from './commission-poll'
+import { featureSwitch } from './feature-switch'
+import { createUpdateCheck } from './update-check'
 
 export const FRAME_GROUP = 'Frames'
 const HOME_CONTENT = frameOf('page/mainFrim')
@@ -19,7 +21,8 @@ export function create(ctx: ScreenContext) {
   ctx.keys.set('footerHeight', String(TAB_BAR_HEIGHT + bottomInset))
 
   if (device.platform === 'ios') void ctx.map.init()
-  ctx.onResume(() => updateCheck(ctx))
+  const updateCheck = createUpdateCheck(ctx)
+  ctx.onResume(updateCheck)
 
   function onIndex(index: number): void {
     ctx.setFrameHidden(HOME_CONTENT, index !== 0)
@@ -42,7 +45,7 @@ export function create(ctx: ScreenContext) {
     },
     onIndex,
   )
-  featureSwitch(ctx)
+  void featureSwitch(ctx, updateCheck)
 
   /** Selects tab `i` without animation; other windows call it remotely. */
   function funcGoto(i: unknown): void {

@@ -1,4 +1,9 @@
 import { reactive } from 'vue'
+import { closePictureDialog, pictureDialogState, showPictureDialog, type PictureAnswer, type PictureDialogOptions } from './picture-dialog'
+import { closeProgress, progressState, showProgress, type ProgressSheet } from './progress-sheet'
+
+export type { PictureAnswer, PictureDialogOptions } from './picture-dialog'
+export type { ProgressSheet } from './progress-sheet'
 type Kit = typeof import('./vant-kit')
 
 export type ToastPosition = 'bottom' | 'middle' | 'top'
@@ -39,6 +44,10 @@ export interface Dialogs {
   /** Choice sheet; resolves with the index of the chosen button, or -1 for cancel. */
   sheet(opts: SheetOptions): Promise<number>
   alert(text: string, title?: string): Promise<void>
+  /** A dialog with picture buttons that a tap outside does not close; resolves 'left' or 'right'. */
+  pictureDialog(opts: PictureDialogOptions): Promise<PictureAnswer>
+  /** A progress sheet over a half-transparent backdrop, at 0 % until updated. */
+  progress(title: string): ProgressSheet
   loading: LoadingBox
   /** Closes every open dialog (the app is closing). */
   closeAll(): void
@@ -180,6 +189,8 @@ export function createBrowserDialogs(): Dialogs {
     async alert(text, title = '') {
       await shown((k) => k.showDialog({ title, message: text, className: 'zv-dialog' }), undefined, undefined)
     },
+    pictureDialog: showPictureDialog,
+    progress: showProgress,
     loading: {
       show(frames, interval) {
         Object.assign(loadingState, { visible: true, frames, interval })
@@ -195,8 +206,13 @@ export function createBrowserDialogs(): Dialogs {
       loadingState.visible = false
       sheetState.resolve?.(-1)
       sheetState.visible = false
+      closePictureDialog()
+      closeProgress()
     },
     dismiss() {
+      // The update dialog and the progress sheet are left only by their own controls:
+      // the back key stops at them.
+      if (pictureDialogState.visible || progressState.visible) return true
       if (sheetState.visible) {
         const resolve = sheetState.resolve
         Object.assign(sheetState, { visible: false, resolve: null })

@@ -38,10 +38,11 @@ export interface Platform {
 
 export type { AudioPlayer } from './audio'
 export type { DeviceInfo, Insets, PlatformName } from './device'
-export type { Dialogs, ConfirmOptions, ModalOptions, SheetOptions, ToastOptions } from './dialogs'
+export type { Dialogs, ConfirmOptions, ModalOptions, SheetOptions, ToastOptions, PictureAnswer, PictureDialogOptions, ProgressSheet } from './dialogs'
 export type { EventBus, Off } from './events'
 export type { HttpClient, HttpRequest, HttpResult, Fields, FieldValue, UploadFile } from './http'
 export type { Permissions, PermissionName } from './permissions'
+export type { PackageFile, ProgressReport } from './system'
 export type { PrefStore } from './prefs'
 export type { ResumeSource } from './resume'
 export type { KeyStore } from './storage'

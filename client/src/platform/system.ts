@@ -1,10 +1,27 @@
-// Reaching outside the app: the dialler, other apps, closing the app.
+// Reaching outside the app: the dialler, other apps, the store, the package installer.
+import type { PackageFile, ProgressReport } from './package-download'
+
+export type { PackageFile, ProgressReport } from './package-download'
+
 export interface SystemApi {
   /** Hands a number to the phone's dialler, which asks once more before dialling. */
   dial(number: string): void
   /** Starts another app by address; resolves false when nothing took it. */
   openApp(address: string): Promise<boolean>
   openUrl(url: string): void
+  /** Opens the App Store page of the app with this id. */
+  openStore(id: string): void
+  /** Downloads a package into the app's own files under `name`; null when it did not arrive. */
+  download(url: string, name: string, onProgress: ProgressReport): Promise<PackageFile | null>
+  /** Hands a downloaded package to the system installer. */
+  install(file: PackageFile): void
+}
+
+/** The store page of an app id; a whole web address is taken as it is. */
+export function storeAddress(id: string): string {
+  const t = id.trim()
+  if (/^https?:\/\//i.test(t)) return t
+  return 'https://apps.apple.com/app/id' + encodeURIComponent(t.replace(/^id/i, ''))
 }
 
 function follow(href: string): void {
@@ -45,5 +62,15 @@ export function createBrowserSystem(): SystemApi {
     openUrl(url) {
       window.open(url, '_blank', 'noopener')
     },
+    openStore(id) {
+      window.open(storeAddress(id), '_blank', 'noopener')
+    },
+    // The download and the hand-over come with the first update, not with start-up.
+    download: (url, name, onProgress) =>
+      import('./package-download').then(
+        (m) => m.downloadPackage(url, name, onProgress),
+        () => null, // a chunk that did not arrive is a download that did not either
+      ),
+    install: (file) => void import('./package-download').then((m) => m.handOverPackage(file), () => undefined),
   }
 }

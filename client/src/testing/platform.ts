@@ -33,16 +33,37 @@ export interface RecordedRequest {
 }
 
 export interface OpenDialog {
-  kind: 'confirm' | 'modal' | 'sheet' | 'alert'
+  kind: 'confirm' | 'modal' | 'sheet' | 'alert' | 'picture'
   title: string
   msg: string
   buttons: string[]
-  /** answers with a button index (modal: 0 left, 1 right) */
+  /** the dialog's pictures (picture dialog: the top, the left and the right button) */
+  pictures?: string[]
+  /** answers with a button index (modal and picture dialog: 0 left, 1 right) */
   answer(index: number): void
+}
+
+/** A package download the test carries on: progress reports, then the end it chooses. */
+export interface PendingDownload {
+  url: string
+  name: string
+  progress(percent: number): void
+  finish(): void
+  fail(): void
+}
+
+/** The progress sheet as it stands, with every title and percent it showed. */
+export interface ProgressRecord {
+  open: boolean
+  title: string
+  percent: number
+  shown: { title: string; percent: number }[]
 }
 
 export interface TestPlatformOptions {
   platform?: PlatformName
+  /** the installed app's version; the client's own by default */
+  appVersion?: string
   keys?: Record<string, unknown>
   prefs?: Record<string, string>
   /** grant state per permission (absent = granted); `request` answers from `grantOnRequest` */
@@ -101,13 +122,19 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
     eventSend(name)
   }
 
-  function dialog(kind: OpenDialog['kind'], title: string, msg: string, buttons: string[]): Promise<number> {
+  const downloads: PendingDownload[] = []
+  const installed: string[] = []
+  const storesOpened: string[] = []
+  let progress: ProgressRecord | undefined
+
+  function dialog(kind: OpenDialog['kind'], title: string, msg: string, buttons: string[], pictures?: string[]): Promise<number> {
     return new Promise((resolve) => {
       const d: OpenDialog = {
         kind,
         title,
         msg,
         buttons,
+        ...(pictures && { pictures }),
         answer(index) {
           dialogs.splice(dialogs.indexOf(d), 1)
           resolve(index)
@@ -143,13 +170,27 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
       modal: (m: ModalOptions) => dialog('modal', m.title, m.content, [m.left, m.right]).then((i) => (i === 1 ? 'right' : 'left')),
       sheet: (s: SheetOptions) => dialog('sheet', s.title ?? '', '', s.buttons),
       alert: (text, title = '') => dialog('alert', title, text, ['确定']).then(() => undefined),
+      pictureDialog: (p) =>
+        dialog('picture', p.title, p.text, [p.left, p.right], [p.picture, p.left, p.right]).then((i) => (i === 1 ? 'right' : 'left')),
+      progress(title) {
+        const mine: ProgressRecord = { open: true, title, percent: 0, shown: [{ title, percent: 0 }] }
+        progress = mine
+        return {
+          update(t, percent) {
+            if (!mine.open) return
+            Object.assign(mine, { title: t, percent })
+            mine.shown.push({ title: t, percent })
+          },
+          close: () => void (mine.open = false),
+        }
+      },
       loading: { show: () => void (loading.shown++, (loading.visible = true)), hide: () => void (loading.visible = false) },
       closeAll: () => undefined,
       dismiss: () => false,
     },
     device: {
       platform: o.platform ?? 'android',
-      appVersion: config.appVersion,
+      appVersion: o.appVersion ?? config.appVersion,
       appName: config.appName,
       winWidth: () => o.size?.w ?? 390,
       winHeight: () => o.size?.h ?? 844,
@@ -173,6 +214,19 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
         return appInstalled
       },
       openUrl: (u) => void appsOpened.push(u),
+      openStore: (id) => void storesOpened.push(id),
+      download: (url, name, onProgress) =>
+        new Promise((resolve) => {
+          const d: PendingDownload = {
+            url,
+            name,
+            progress: onProgress,
+            finish: () => (downloads.splice(downloads.indexOf(d), 1), resolve({ name, blob: new Blob(['package']) })),
+            fail: () => (downloads.splice(downloads.indexOf(d), 1), resolve(null)),
+          }
+          downloads.push(d)
+        }),
+      install: (file) => void installed.push(file.name),
     },
     audio: { play: (n) => void played.push(n) },
     map: { sdk: async () => map, geocoder: async () => map },
@@ -201,6 +255,15 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
     played,
     asked,
     loading,
+    /** downloads still under way */
+    downloads,
+    /** names of the packages handed to the installer */
+    installed,
+    storesOpened,
+    /** the newest progress sheet */
+    get progress() {
+      return progress
+    },
     get exited() {
       return exited
     },
