@@ -52,9 +52,9 @@ const sortKey = int({ def: 0, min: 0, max: 2 })
 
 export const paths = {
   // update check and commission notice
-  'home/get_appver': g('info'),
-  'home/isShow': g('none'),
-  'user/detailsLog': p('data'),
+  'home/get_appver': g('info', { fields: {} }),
+  'home/isShow': g('none', { fields: {} }),
+  'user/detailsLog': p('data', { fields: {} }),
   // phone login
   'login/get_code': g('none', { fields: { phone: text({ max: 32 }) } }),
   'login/code_login': p('info', { fields: { phone: text({ max: 32 }), code: text({ max: 16 }) } }),

@@ -13,6 +13,7 @@ import { devRoutes } from './routes/dev'
 import { homeRoutes } from './routes/home'
 import { loginRoutes } from './routes/login'
 import { mediaRoutes } from './routes/media'
+import { shellRoutes } from './routes/shell'
 import { userRoutes } from './routes/user'
 import { type Settings, loadSettings, publicSettings, resolveSecret } from './settings'
 import type { Clock } from './types'
@@ -51,6 +52,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     homeRoutes(app)
     loginRoutes(app)
     userRoutes(app)
+    shellRoutes(app)
     mediaRoutes(app)
     if (settings.demo) devRoutes(app)
   } catch (err) {

@@ -1,7 +1,7 @@
 import { readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { loadSettings, resolveSecret } from './settings'
+import { PACKAGE_VERSION, loadSettings, resolveSecret } from './settings'
 import { tempDir } from '../test/app'
 
 describe('settings', () => {
@@ -11,7 +11,9 @@ describe('settings', () => {
       databaseUrl: undefined, publicUrl: undefined, trustProxy: false,
       requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 72_000, shutdownGraceMs: 10_000,
       smsPerAddressPerMinute: 10, smsPerMinute: 200, smsPerPhonePerDay: 10,
+      hideMoneyFeatures: false, androidVersion: PACKAGE_VERSION, androidPackageUrl: '', iosVersion: PACKAGE_VERSION, appStoreId: '',
     })
+    expect(PACKAGE_VERSION).toMatch(/^\d+\.\d+\.\d+$/)
     expect(loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/d', ZELVORA_DEMO: '1', CLIENT_DIR: '/c' }))
       .toMatchObject({ port: 9000, host: '0.0.0.0', dataDir: '/d', demo: true, clientDir: '/c' })
     expect(loadSettings({ ZELVORA_DEMO: 'true' }).demo).toBe(false)
@@ -26,6 +28,10 @@ describe('settings', () => {
     [{ TRUST_PROXY: 'loopback, 10.0.0.0/8' }, { trustProxy: ['loopback', '10.0.0.0/8'] }],
     [{ REQUEST_TIMEOUT_MS: '500', SHUTDOWN_GRACE_MS: '200' }, { requestTimeoutMs: 500, shutdownGraceMs: 200 }],
     [{ SMS_PER_ADDRESS_PER_MINUTE: '3', SMS_PER_MINUTE: '50', SMS_PER_PHONE_PER_DAY: '5' }, { smsPerAddressPerMinute: 3, smsPerMinute: 50, smsPerPhonePerDay: 5 }],
+    [
+      { HIDE_MONEY_FEATURES: '1', ANDROID_VERSION: '1.2.4', ANDROID_PACKAGE_URL: 'https://dl.zelvora.example/app.apk', IOS_VERSION: '2.0', APP_STORE_ID: '1444000123' },
+      { hideMoneyFeatures: true, androidVersion: '1.2.4', androidPackageUrl: 'https://dl.zelvora.example/app.apk', iosVersion: '2.0', appStoreId: '1444000123' },
+    ],
   ])('reads %o', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected)
   })
@@ -37,6 +43,10 @@ describe('settings', () => {
     [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
     [{ KEEP_ALIVE_TIMEOUT_MS: '5s' }, /KEEP_ALIVE_TIMEOUT_MS/],
     [{ SMS_PER_MINUTE: '0' }, /SMS_PER_MINUTE/],
+    [{ ANDROID_VERSION: 'v1.2' }, /ANDROID_VERSION/],
+    [{ ANDROID_PACKAGE_URL: 'javascript:alert(1)' }, /ANDROID_PACKAGE_URL/],
+    [{ ANDROID_PACKAGE_URL: 'https://user:pw@dl.example/a.apk' }, /ANDROID_PACKAGE_URL/],
+    [{ APP_STORE_ID: 'id123' }, /APP_STORE_ID/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message)
   })

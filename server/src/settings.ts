@@ -34,7 +34,18 @@ export interface Settings {
   smsPerMinute: number
   /** Login codes a day to one phone. */
   smsPerPhonePerDay: number
+  /** `home/isShow` answers code 1, which hides the money features on iOS. */
+  hideMoneyFeatures: boolean
+  /** The newest Android version the update check offers, and the address of its package. */
+  androidVersion: string
+  androidPackageUrl: string
+  /** The newest iOS version, and the App Store id of the app. */
+  iosVersion: string
+  appStoreId: string
 }
+
+/** The service's own version: the newest app unless the settings name another. */
+export const PACKAGE_VERSION: string = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
 export const MEMORY = ':memory:'
 const SECRET_FILE = 'session-secret'
@@ -76,6 +87,35 @@ function origin(raw: string | undefined): string | undefined {
   return url.origin + url.pathname.replace(/\/+$/, '')
 }
 
+/** A dotted version of up to three whole numbers. */
+function version(name: string, raw: string | undefined): string {
+  if (raw === undefined || raw === '') return PACKAGE_VERSION
+  if (!/^\d{1,6}(\.\d{1,6}){0,2}$/.test(raw)) throw new Error(`${name} must be a version such as 1.2.3, got "${raw}"`)
+  return raw
+}
+
+/** An http or https address of a download, or none. */
+function downloadUrl(name: string, raw: string | undefined): string {
+  if (raw === undefined || raw === '') return ''
+  let url: URL | undefined
+  try {
+    url = new URL(raw)
+  } catch {
+    url = undefined
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) {
+    throw new Error(`${name} must be an http or https address, got "${raw}"`)
+  }
+  return url.href
+}
+
+/** An App Store id (its digits), or none. */
+function storeId(name: string, raw: string | undefined): string {
+  if (raw === undefined || raw === '') return ''
+  if (!/^\d{1,20}$/.test(raw)) throw new Error(`${name} must be the digits of an App Store id, got "${raw}"`)
+  return raw
+}
+
 /** `true`: every proxy; otherwise the proxies' addresses, ranges or `loopback`, comma-separated. */
 function trustProxy(raw: string | undefined): boolean | string[] {
   const t = raw?.trim() ?? ''
@@ -103,6 +143,11 @@ export function loadSettings(env: Env = process.env): Settings {
     smsPerAddressPerMinute: count('SMS_PER_ADDRESS_PER_MINUTE', env.SMS_PER_ADDRESS_PER_MINUTE, 10),
     smsPerMinute: count('SMS_PER_MINUTE', env.SMS_PER_MINUTE, 200),
     smsPerPhonePerDay: count('SMS_PER_PHONE_PER_DAY', env.SMS_PER_PHONE_PER_DAY, 10),
+    hideMoneyFeatures: env.HIDE_MONEY_FEATURES === '1',
+    androidVersion: version('ANDROID_VERSION', env.ANDROID_VERSION),
+    androidPackageUrl: downloadUrl('ANDROID_PACKAGE_URL', env.ANDROID_PACKAGE_URL),
+    iosVersion: version('IOS_VERSION', env.IOS_VERSION),
+    appStoreId: storeId('APP_STORE_ID', env.APP_STORE_ID),
   }
 }
 
