@@ -1,7 +1,7 @@
 import { type FieldSet, int, optionalNumber, text } from './fields'
 import type {
-  CartEntry, CartReckon, Conversation, CreatedOrder, GoodsInfo, HomeIndex, ListMerchant, LoginResult, OrderDetail, PaymentStart, Review, ShopInfo, Spec,
-  SubCategory, UnreadCounts, UserInfo,
+  CartEntry, CartReckon, Conversation, CreatedOrder, GoodsInfo, HomeIndex, ListMerchant, LoginResult, OrderDetail, OrderSummary, PaymentStart, Reorder, Review,
+  ShopInfo, Spec, SubCategory, UnreadCounts, UserInfo,
 } from './records'
 
 /**
@@ -110,7 +110,7 @@ export const paths = {
   // orders, refunds and reviews
   'user/post_order_list': p('list'),
   'user/post_order_qu_xiao': p('none'),
-  'user/anotherOne': p('none'),
+  'user/anotherOne': p('data'),
   'user/post_order_tui_money': p('none'),
   'user/post_refund_order_list': p('list'),
   'user/post_order_ping_jia': p('none'),
@@ -169,6 +169,8 @@ export interface Payloads {
   'msg/add_fangjian': Conversation
   'user/post_pay_order_list': PaymentStart
   'user/order_detail': OrderDetail
+  'user/post_order_list': OrderSummary[]
+  'user/anotherOne': Reorder
   'home/userAgreement': string
   'home/privacyAgreement': string
   'login/code_login': LoginResult

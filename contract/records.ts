@@ -333,3 +333,25 @@ export interface PaymentStart {
   /** WeChat Pay: the prepaid order (`data`) */
   wechat: WechatPrepay
 }
+
+/** An order as the orders tab lists it. */
+export interface OrderSummary {
+  id: number
+  shops: { shop_type: number; shop_name: string; shop_img: string }
+  /** the state in words: "待付款", "待使用", ... */
+  status_text: string
+  add_time: string
+  /** yuan texts */
+  goods_amount: string
+  money_paid: string
+}
+
+/** The new order of "再来一单", to be paid. */
+export interface Reorder {
+  order_sa: string
+  /** yuan text: the amount to pay */
+  money_paid: string
+  order_id: number
+  /** yuan text: the wallet's balance */
+  user_money: string
+}

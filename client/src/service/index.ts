@@ -22,7 +22,7 @@ export * from './records'
 export { boundedKeyword } from './keyword'
 export type {
   ShopInfo, MenuCategory, MenuGoods, BookableItem, Review, Spec, GoodsInfo, CartRow, CartEntry, CartReckon, CreatedOrder, Conversation,
-  OrderRecord, OrderShop, OrderGoods, OrderDetail, PaymentStart, WechatPrepay,
+  OrderRecord, OrderShop, OrderGoods, OrderDetail, PaymentStart, WechatPrepay, OrderSummary, Reorder,
 } from '../../../contract'
 export type { MerchantCard, ListMerchant, SubCategory, Banner, Category, HomeIndex, UserInfo, UnreadCounts, LoginResult } from '../../../contract'
 export { createPagedList, type PagedList, type PagedListOptions, type PagingForm } from './paged'

@@ -2,7 +2,7 @@ import type { Payloads } from '../../../../contract'
 import { rows, text } from '../decode'
 import { category, homeIndex } from './home'
 import { listMerchant } from './merchant'
-import { orderDetail, paymentStart } from './order'
+import { orderDetail, orderSummary, paymentStart, reorder } from './order'
 import { cartEntry, cartReckon, conversation, createdOrder, goodsInfo, review, shopInfo, spec } from './shop'
 import { loginResult, unreadCounts, userInfo } from './user'
 
@@ -30,6 +30,8 @@ export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payload
   'msg/add_fangjian': conversation,
   'user/post_pay_order_list': paymentStart,
   'user/order_detail': orderDetail,
+  'user/post_order_list': (raw) => rows(raw).map(orderSummary),
+  'user/anotherOne': reorder,
   'home/userAgreement': text,
   'home/privacyAgreement': text,
   'login/code_login': loginResult,

@@ -1,4 +1,4 @@
-import type { OrderDetail, OrderGoods, OrderRecord, OrderShop, PaymentStart, WechatPrepay } from '../../../../contract'
+import type { OrderDetail, OrderGoods, OrderRecord, OrderShop, OrderSummary, PaymentStart, Reorder, WechatPrepay } from '../../../../contract'
 import { field, rows, shapeOf, text } from '../decode'
 import { numOf, textOf } from './read'
 
@@ -43,4 +43,17 @@ function wechatPrepay(raw: unknown): WechatPrepay {
 export function paymentStart(raw: unknown): PaymentStart {
   const data = field(raw, 'data')
   return { paid: text(data), str: textOf(raw, 'str'), wechat: wechatPrepay(data) }
+}
+
+export function orderSummary(raw: unknown): OrderSummary {
+  const shops = field(raw, 'shops')
+  return {
+    id: numOf(raw, 'id'),
+    shops: { shop_type: numOf(shops, 'shop_type'), shop_name: textOf(shops, 'shop_name'), shop_img: textOf(shops, 'shop_img') },
+    status_text: textOf(raw, 'status_text'), add_time: textOf(raw, 'add_time'), goods_amount: textOf(raw, 'goods_amount'), money_paid: textOf(raw, 'money_paid'),
+  }
+}
+
+export function reorder(raw: unknown): Reorder {
+  return { order_sa: textOf(raw, 'order_sa'), money_paid: textOf(raw, 'money_paid'), order_id: numOf(raw, 'order_id'), user_money: textOf(raw, 'user_money') }
 }
