@@ -43,7 +43,8 @@ describe('root window', () => {
   test('opening and closing 20 windows leaves the live counts where they started', async () => {
     const { page, context } = await openApp(browser())
     await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
-    await page.waitForTimeout(1000)
+    // past the update check that start-up runs 2000 ms after the feature switch answered
+    await page.waitForTimeout(3000)
     const start = await counts(page)
     for (let i = 0; i < 20; i++) {
       await page.locator('.zv-tab', { hasText: '我的' }).click()

@@ -34,6 +34,14 @@ describe('security headers', () => {
     expect(csp['upgrade-insecure-requests']).toBeUndefined()
   })
 
+  it.each([
+    [undefined, "'self'"],
+    ['https://dl.zelvora.example/app/zelvora.apk', "'self' https://dl.zelvora.example"],
+  ])('lets the client fetch from itself and from the host of the offered package %s', async (androidPackageUrl, connect) => {
+    const app = await testApp({ androidPackageUrl })
+    expect(directives((await app.inject({ url: '/app/' })).headers['content-security-policy'] as string)['connect-src']).toBe(connect)
+  })
+
   it("lets the client page's own inline script run, and no other", async () => {
     const dir = tempDir()
     writeFileSync(join(dir, 'index.html'), '<style>body{}</style><script>window.splash=1</script><script type="module" src="/app/a.js"></script>')

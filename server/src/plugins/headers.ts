@@ -20,10 +20,19 @@ export function inlineScriptHashes(clientDir: string): string[] {
   return hashes
 }
 
+/** The host of the app package the update check offers: the client downloads it itself. */
+function packageOrigin(url: string): string[] {
+  try {
+    return url ? [new URL(url).origin] : []
+  } catch {
+    return []
+  }
+}
+
 /**
  * Security headers on every answer: a content policy that fits the client (its own scripts,
- * inline styles for the components and the map, the data: and blob: pictures it makes),
- * framing only by this site, and no content sniffing. Strict transport is left to the TLS
+ * inline styles for the components and the map, the data: and blob: pictures it makes, the
+ * app package it downloads), framing only by this site, and no content sniffing. Strict transport is left to the TLS
  * proxy in front, which knows whether https is there at all.
  */
 export async function headersPlugin(app: FastifyInstance, opts: { clientDir: string }): Promise<void> {
@@ -37,7 +46,7 @@ export async function headersPlugin(app: FastifyInstance, opts: { clientDir: str
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
         mediaSrc: ["'self'", 'data:', 'blob:'],
-        connectSrc: ["'self'"],
+        connectSrc: ["'self'", ...packageOrigin(app.settings.androidPackageUrl)],
         frameSrc: ["'self'"],
         workerSrc: ["'self'", 'blob:'],
         objectSrc: ["'none'"],
