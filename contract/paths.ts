@@ -47,6 +47,12 @@ const position = {
 /** The longest search text a list accepts; the search box holds no more. */
 export const KEYWORD_MAX = 50
 
+/** The identifier of a stored row: 0 when absent, which names none. */
+const rowId = int({ def: 0, min: 0, max: 1_000_000_000_000 })
+
+/** The most pieces of one goods in one spec a cart row holds. */
+export const CART_NUM_MAX = 99
+
 /** A sort key of the merchant lists: 0 not applied, otherwise the value that applies it. */
 const sortKey = int({ def: 0, min: 0, max: 2 })
 
@@ -90,18 +96,24 @@ export const paths = {
   'home/hotelAccommodationSearch': p('data'),
   'home/hotel_search_data': p('data'),
   // shops and cart
-  'home/post_shops_info': p('info'),
-  'home/getSatoreReviews': p('list'),
-  'home/foods_shops_spec': p('info'),
-  'user/add_user_cart': p('none'),
-  'user/up_num_user_cart': p('none'),
-  'user/del_user_cart': p('none'),
-  'user/post_user_cart_list': p('list'),
-  'user/post_user_cart_reckon': p('fields'),
-  'user/mallOrder': p('fields'),
-  'user/post_collection_info': p('none'),
-  'msg/add_fangjian': p('fields'),
-  'home/post_goods_info': p('info'),
+  'home/post_shops_info': p('info', { fields: { id: rowId, ...position } }),
+  'home/getSatoreReviews': p('list', {
+    fields: { id: rowId, page: int({ def: 0, min: 0, max: 1_000_000 }), type: int({ def: 0, min: 0, max: 3 }) },
+  }),
+  'home/foods_shops_spec': p('info', { fields: { shop_id: rowId, goods_id: rowId } }),
+  'user/add_user_cart': p('none', {
+    fields: { shop_id: rowId, good_id: rowId, num: int({ def: 1, min: 1, max: CART_NUM_MAX }), spec: rowId },
+  }),
+  'user/up_num_user_cart': p('none', {
+    fields: { good_id: rowId, cart_id: rowId, num: int({ def: 1, min: 1, max: CART_NUM_MAX }) },
+  }),
+  'user/del_user_cart': p('none', { fields: { shop_id: rowId } }),
+  'user/post_user_cart_list': p('list', { fields: {} }),
+  'user/post_user_cart_reckon': p('fields', { fields: { cart_id: text({ max: 1300 }) } }),
+  'user/mallOrder': p('fields', { fields: { shop_id: rowId, goods_amount: text({ max: 32 }) } }),
+  'user/post_collection_info': p('none', { fields: { sid: rowId, kind: int({ def: 1, min: 1, max: 2 }) } }),
+  'msg/add_fangjian': p('fields', { fields: { shop_id: rowId } }),
+  'home/post_goods_info': p('info', { fields: { id: rowId, ...position } }),
   // order submission and payment
   'user/post_cart_payment': p('fields'),
   'user/post_order_payment': p('fields'),

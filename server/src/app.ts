@@ -9,11 +9,13 @@ import { headersPlugin } from './plugins/headers'
 import { sessionPlugin } from './plugins/session'
 import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
+import { cartRoutes } from './routes/cart'
 import { devRoutes } from './routes/dev'
 import { homeRoutes } from './routes/home'
 import { loginRoutes } from './routes/login'
 import { mediaRoutes } from './routes/media'
 import { shellRoutes } from './routes/shell'
+import { shopActionRoutes } from './routes/shopActions'
 import { userRoutes } from './routes/user'
 import { type Settings, loadSettings, publicSettings, resolveSecret } from './settings'
 import type { Clock } from './types'
@@ -52,6 +54,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     homeRoutes(app)
     loginRoutes(app)
     userRoutes(app)
+    cartRoutes(app)
+    shopActionRoutes(app)
     shellRoutes(app)
     mediaRoutes(app)
     if (settings.demo) devRoutes(app)

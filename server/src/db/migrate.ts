@@ -4,7 +4,10 @@ import { SCHEMA_CHANGES } from './migrations'
 import { DIALECTS, type SchemaChange } from './migrations/types'
 import type { Db } from './open'
 
-/** Any constant: it names the migration lock among the database's advisory locks. */
+/**
+ * Any constant: with the schema's name it names the migration lock among the database's
+ * advisory locks (services on other schemas of one database migrate side by side).
+ */
 const MIGRATION_LOCK = 7_300_000
 
 /**
@@ -16,7 +19,7 @@ const MIGRATION_LOCK = 7_300_000
 export async function migrate(db: Db, changes: SchemaChange[] = SCHEMA_CHANGES): Promise<string[]> {
   const dialect = DIALECTS[engineOf(db)]
   return db.transaction().execute(async (trx) => {
-    if (dialect.engine === 'pg') await sql`SELECT pg_advisory_xact_lock(${sql.lit(MIGRATION_LOCK)})`.execute(trx)
+    if (dialect.engine === 'pg') await sql`SELECT pg_advisory_xact_lock(${sql.lit(MIGRATION_LOCK)}, hashtext(current_schema()))`.execute(trx)
     await sql.raw(`CREATE TABLE IF NOT EXISTS schema_changes (
       name       TEXT PRIMARY KEY,
       applied_at ${dialect.bigint} NOT NULL

@@ -1,7 +1,8 @@
 import type { Generated } from 'kysely'
+import type { ShopDetailColumns, ShopDetailTables } from './shopTables'
 
 /** The tables as the repositories see them. Times are epoch milliseconds, money integer cents. */
-export interface Schema {
+export interface Schema extends ShopDetailTables {
   seed_steps: { name: string; applied_at: number }
   texts: { key: string; title: string; content: string }
   users: {
@@ -30,7 +31,7 @@ export interface Schema {
   rate_limits: { name: string; bucket: number; n: number; expires_at: number }
   categories: { id: number; name: string; icon: string; shop_type: number; sort: number; glyph: Generated<string> }
   sub_categories: { id: number; cate_id: number; name: string; icon: string; glyph: Generated<string>; sort: number }
-  shops: {
+  shops: ShopDetailColumns & {
     id: Generated<number>
     shop_type: number
     cate_id: number

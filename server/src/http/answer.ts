@@ -54,3 +54,17 @@ export const NOT_LOGGED_IN = fail('请先登录', 401)
 export const NOT_FOUND = fail('接口不存在', 404)
 export const WRONG_METHOD = fail('请求方式不正确', 405)
 export const SERVER_BUSY = fail('服务器繁忙，请稍后再试', 500)
+
+/**
+ * The chat paths read it the other way round: a non-zero `code` (2) carries the payload, and
+ * `code` 0 is the refusal whose `msg` the client shows. Used by those paths alone.
+ */
+export const CHAT_READY = 2
+
+export function chatReady<K extends 'msg/add_fangjian'>(payload: PayloadOf<K>): Reply<K> {
+  return { ...(payload as object), code: CHAT_READY, msg: 'ok' } as unknown as Reply<K>
+}
+
+export function chatRefusal<K extends 'msg/add_fangjian'>(msg: string): Reply<K> {
+  return { code: 0, msg } as unknown as Reply<K>
+}

@@ -5,6 +5,7 @@ import { findShopPictureFacts } from '../repos/shops'
 import { findSubCategory } from '../repos/subCategories'
 import { glyphDisc, shopPicture, tone } from './drawings'
 import { glyph } from './glyphs'
+import { SHOP_PICTURE_SOURCES } from './shopPictures'
 import { card, defaultAvatar, paletteColour, serviceAvatar } from './svg'
 
 /** Draws the picture `name` of one kind, or answers undefined when there is no such picture. */
@@ -16,6 +17,7 @@ const BANNER_LINES: Record<number, string> = { 1: '人气美食 就在身边', 2
 
 /** The kinds of generated pictures, served under /media/<kind>/<name>.svg. */
 export const PICTURE_SOURCES: Record<string, PictureSource> = {
+  ...SHOP_PICTURE_SOURCES,
   avatar: (_db, name) => (name === 'default' ? defaultAvatar() : name === 'service' ? serviceAvatar() : undefined),
   // A shop looks like its kind: the sub-category's drawing and colour (lodging: its category's).
   async shop(db, name) {

@@ -69,3 +69,23 @@ export interface NewConversation {
 export async function addConversation(db: Db, c: NewConversation): Promise<number> {
   return (await db.insertInto('conversations').values(c).returning('id').executeTakeFirstOrThrow()).id
 }
+
+/**
+ * The user's conversation with a shop, opened on first use: answers its id. Two opens at
+ * once find one conversation (the unique key on user and shop).
+ */
+export async function openShopConversation(
+  db: Db, c: { user_id: number; shop_id: number; name: string; headimg: string; at: number },
+): Promise<number> {
+  const find = () => db.selectFrom('conversations').select('id')
+    .where('user_id', '=', c.user_id).where('shop_id', '=', c.shop_id).executeTakeFirst()
+  const found = await find()
+  if (found) return found.id
+  await db.insertInto('conversations')
+    .values({ user_id: c.user_id, shop_id: c.shop_id, name: c.name, headimg: c.headimg, last_content: '', user_unread: 0, updated_at: c.at })
+    .onConflict((oc) => oc.columns(['user_id', 'shop_id']).where('shop_id', 'is not', null).doNothing())
+    .execute()
+  const made = await find()
+  if (!made) throw new Error(`no conversation of user ${c.user_id} with shop ${c.shop_id}`)
+  return made.id
+}

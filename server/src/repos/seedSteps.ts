@@ -2,7 +2,10 @@ import { sql } from 'kysely'
 import { engineOf } from '../db/engine'
 import type { Db } from '../db/open'
 
-/** Any constant: it names the seed's lock among the advisory locks of the database. */
+/**
+ * Any constant: with the schema's name it names the seed's lock among the advisory locks of
+ * the database, so that services on other schemas of one database seed side by side.
+ */
 const SEED_LOCK = 7_300_001
 
 /**
@@ -10,7 +13,7 @@ const SEED_LOCK = 7_300_001
  * on SQLite the transaction's write lock does it), so that processes starting together seed once.
  */
 export async function lockSeeding(trx: Db): Promise<void> {
-  if (engineOf(trx) === 'pg') await sql`SELECT pg_advisory_xact_lock(${sql.lit(SEED_LOCK)})`.execute(trx)
+  if (engineOf(trx) === 'pg') await sql`SELECT pg_advisory_xact_lock(${sql.lit(SEED_LOCK)}, hashtext(current_schema()))`.execute(trx)
 }
 
 export async function hasRun(db: Db, name: string): Promise<boolean> {

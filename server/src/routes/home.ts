@@ -4,6 +4,7 @@ import { fail } from '../http/answer'
 import { api } from '../http/api'
 import { homeIndexRoute } from './homeIndex'
 import { homeListRoutes } from './homeLists'
+import { shopRoutes } from './shop'
 
 function textPath(app: FastifyInstance, path: 'home/userAgreement' | 'home/privacyAgreement', key: TextKey): void {
   api(app, path, async ({ ok }) => {
@@ -18,4 +19,5 @@ export function homeRoutes(app: FastifyInstance): void {
   textPath(app, 'home/privacyAgreement', 'privacy_agreement')
   homeIndexRoute(app)
   homeListRoutes(app)
+  shopRoutes(app)
 }

@@ -11,6 +11,7 @@ import { seedAnnouncements, seedDemoUser } from './messages'
 import { prng } from './prng'
 import { refreshDemoCity } from './refresh'
 import { generateShops } from './shops'
+import { seedShopDetails } from './shopDetailsStep'
 import { PRIVACY_AGREEMENT, USER_AGREEMENT } from './texts'
 
 /** What a seed step may use besides the database. */
@@ -48,6 +49,12 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'sub_categories',
     async run(db, ctx) {
       await refreshDemoCity(db, generateShops(loadDemoCity(), prng(SHOP_SEED), ctx.now))
+    },
+  },
+  {
+    name: 'shop_details',
+    async run(db, ctx) {
+      await seedShopDetails(db, ctx.now)
     },
   },
   {

@@ -57,3 +57,8 @@ export async function endSession(app: FastifyInstance, req: FastifyRequest, repl
   req.sessionHash = null
   reply.clearCookie(SESSION_COOKIE, { path: '/' })
 }
+
+/** The logged-in user of a request on any path, or null for a visitor (home/ paths are open to both). */
+export function sessionUser(req: FastifyRequest): number | null {
+  return req.userId
+}

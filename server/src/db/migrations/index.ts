@@ -5,10 +5,11 @@ import { messages } from './004_messages'
 import { moneyLedger } from './005_money_ledger'
 import { rateLimits } from './006_rate_limits'
 import { subCategories } from './007_sub_categories'
+import { shopDetails } from './008_shop_details'
 import type { SchemaChange } from './types'
 
 /**
  * Every schema change, oldest first. A new one gets the next number and is only ever added:
  * a change already applied somewhere is never edited.
  */
-export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories]
+export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails]
