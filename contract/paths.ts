@@ -120,9 +120,9 @@ export const paths = {
   'user/post_pay_order_list': p('fields'),
   'user/order_detail': p('fields'),
   // orders, refunds and reviews
-  'user/post_order_list': p('list'),
-  'user/post_order_qu_xiao': p('none'),
-  'user/anotherOne': p('data'),
+  'user/post_order_list': p('list', { fields: { status: int({ def: 0, min: 0, max: 4 }), page: int({ def: 0, min: 0, max: 1_000_000 }) } }),
+  'user/post_order_qu_xiao': p('none', { fields: { order_id: rowId, type: int({ def: 2, min: 2, max: 2 }) } }),
+  'user/anotherOne': p('data', { fields: { order_id: rowId } }),
   'user/post_order_tui_money': p('none'),
   'user/post_refund_order_list': p('list'),
   'user/post_order_ping_jia': p('none'),

@@ -11,9 +11,11 @@ import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
 import { cartRoutes } from './routes/cart'
 import { devRoutes } from './routes/dev'
+import { devOrderRoutes } from './routes/devOrders'
 import { homeRoutes } from './routes/home'
 import { loginRoutes } from './routes/login'
 import { mediaRoutes } from './routes/media'
+import { orderRoutes } from './routes/orders'
 import { shellRoutes } from './routes/shell'
 import { shopActionRoutes } from './routes/shopActions'
 import { userRoutes } from './routes/user'
@@ -56,9 +58,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     userRoutes(app)
     cartRoutes(app)
     shopActionRoutes(app)
+    orderRoutes(app)
     shellRoutes(app)
     mediaRoutes(app)
-    if (settings.demo) devRoutes(app)
+    if (settings.demo) {
+      devRoutes(app)
+      devOrderRoutes(app)
+    }
   } catch (err) {
     await app.close()
     throw err
