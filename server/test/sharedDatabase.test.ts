@@ -7,7 +7,8 @@ import { freshDatabase } from './database'
  * Several service processes on one database (PostgreSQL, or the SQLite file of one data
  * folder): whatever one of them keeps in the database, the others see.
  */
-describe('two service instances on one database', () => {
+// Each instance migrates and seeds the demo city first: on a busy machine that takes seconds.
+describe('two service instances on one database', { timeout: 30_000 }, () => {
   it('log in through one and use the login through the other', async () => {
     const location = await freshDatabase(tempDir())
     const shared = { ...location, clientDir: '/nonexistent', demo: true, secret: 'one secret for both instances' }
