@@ -69,11 +69,11 @@ export const paths = {
   // mine tab and personal info
   'user/get_user_info': g('info', { fields: {}, also: ['POST'] }),
   'user/getUserMsg': g('data', { fields: {} }),
-  'user/set_head_img': p('none', { upload: { part: 'file', maxBytes: 5 * MB } }),
+  'user/set_head_img': p('none', { fields: {}, upload: { part: 'file', maxBytes: 5 * MB } }),
   // settings, logout and passwords
   'login/login_out': g('none', { fields: {} }),
   'user/post_user_pwd': p('none'),
-  'user/getAdout': g('list'),
+  'user/getAdout': g('list', { fields: {} }),
   // favourites and my reviews
   'user/get_collection_list': p('list'),
   'user/del_user_tracks_collection_follow': p('none'),
@@ -188,6 +188,7 @@ export interface Payloads {
   'login/code_login': LoginResult
   'user/get_user_info': UserInfo
   'user/getUserMsg': UnreadCounts
+  'user/getAdout': string
 }
 
 export type PayloadOf<K extends ServicePath> = K extends keyof Payloads ? Payloads[K] : unknown

@@ -82,6 +82,17 @@ export interface UserInfo {
   add_time: string
   is_auth: number
   is_shop: number
+  /** name of the user's promotion role */
+  manager_role_text: string
+  /** this month's spending of the user's direct group, yuan text */
+  amount: string
+  /** earnings to date, yuan text */
+  total_revenue: string
+  /** commission not yet distributed, yuan text */
+  management_award: string
+  invitation_code: string
+  /** address of the invitation QR picture */
+  qr_code: string
 }
 
 /** The unread state of the message hub. */

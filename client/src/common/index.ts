@@ -32,4 +32,4 @@ export { pickerMapRect, PICK_HINT, TITLE_BAR_HEIGHT } from './picker'
 export { storePlace, choosePlace, type Place } from './place'
 export { useEvery } from './use-every'
 // The platform's types a screen works with.
-export type { LonLat, MapView, PoiItem, PermissionName, Params } from '../platform'
+export type { LonLat, MapView, PoiItem, PermissionName, Params, PictureSource } from '../platform'

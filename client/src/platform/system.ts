@@ -1,7 +1,9 @@
 // Reaching outside the app: the dialler, other apps, the store, the package installer.
 import type { PackageFile, ProgressReport } from './package-download'
+import type { PictureSource } from './picture-picker'
 
 export type { PackageFile, ProgressReport } from './package-download'
+export type { PictureSource } from './picture-picker'
 
 export interface SystemApi {
   /** Hands a number to the phone's dialler, which asks once more before dialling. */
@@ -15,6 +17,11 @@ export interface SystemApi {
   download(url: string, name: string, onProgress: ProgressReport): Promise<PackageFile | null>
   /** Hands a downloaded package to the system installer. */
   install(file: PackageFile): void
+  /**
+   * One picture from the album or the camera: its address, '' when none was picked, null
+   * when the picker failed.
+   */
+  pickPicture(source: PictureSource): Promise<string | null>
 }
 
 /** The store page of an app id; a whole web address is taken as it is. */
@@ -72,5 +79,7 @@ export function createBrowserSystem(): SystemApi {
         () => null, // a chunk that did not arrive is a download that did not either
       ),
     install: (file) => void import('./package-download').then((m) => m.handOverPackage(file), () => undefined),
+    // The picker comes with the first avatar change; a chunk that did not arrive is a failed pick.
+    pickPicture: (source) => import('./picture-picker').then((m) => m.pickPictureInBrowser(source), () => null),
   }
 }

@@ -14,6 +14,7 @@ import {
   type Insets,
   type ModalOptions,
   type PermissionName,
+  type PictureSource,
   type Platform,
   type PlatformName,
   type SheetOptions,
@@ -125,6 +126,9 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
   const downloads: PendingDownload[] = []
   const installed: string[] = []
   const storesOpened: string[] = []
+  /** what the picker answers, in turn (the last repeats); a picture's address by default */
+  const picks: (string | null)[] = []
+  const pickedFrom: PictureSource[] = []
   let progress: ProgressRecord | undefined
 
   function dialog(kind: OpenDialog['kind'], title: string, msg: string, buttons: string[], pictures?: string[]): Promise<number> {
@@ -227,6 +231,10 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
           downloads.push(d)
         }),
       install: (file) => void installed.push(file.name),
+      async pickPicture(source) {
+        pickedFrom.push(source)
+        return picks.length > 1 ? picks.shift()! : picks.length ? picks[0]! : 'blob:picked'
+      },
     },
     audio: { play: (n) => void played.push(n) },
     map: { sdk: async () => map, geocoder: async () => map },
@@ -260,6 +268,12 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
     /** names of the packages handed to the installer */
     installed,
     storesOpened,
+    /** the sources the picture picker was opened for */
+    pickedFrom,
+    /** Scripts the picker: an address, '' for nothing picked, null for a failure; used in turn, the last repeats. */
+    pick(...answers: (string | null)[]) {
+      picks.splice(0, picks.length, ...answers)
+    },
     /** the newest progress sheet */
     get progress() {
       return progress

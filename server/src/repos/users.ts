@@ -32,3 +32,7 @@ export interface NewUser {
 export async function createUser(db: Db, user: NewUser): Promise<number> {
   return (await db.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow()).id
 }
+
+export async function setHeadImg(db: Db, id: number, headimg: string): Promise<void> {
+  await db.updateTable('users').set({ headimg }).where('id', '=', id).execute()
+}

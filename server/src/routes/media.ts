@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { PICTURE_SOURCES } from '../media/pictures'
+import { UPLOADS_PATH, readPicture } from '../media/uploadedPictures'
 
 /**
  * Generated pictures. They never carry script, and are sent so that no browser would run any.
@@ -19,5 +20,18 @@ export function mediaRoutes(app: FastifyInstance): void {
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .header('X-Content-Type-Options', 'nosniff')
       .send(svg)
+  })
+
+  // Pictures users sent: stored under random names that never change, checked to be
+  // pictures when they arrived, and sent so that no browser takes them for anything else.
+  app.get<{ Params: { folder: string; file: string } }>(`${UPLOADS_PATH}/:folder/:file`, async (req, reply) => {
+    const picture = await readPicture(app.settings.dataDir, req.params.folder, req.params.file)
+    if (!picture) return reply.callNotFound()
+    return reply
+      .type(picture.type)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('Content-Security-Policy', "default-src 'none'")
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(picture.bytes)
   })
 }

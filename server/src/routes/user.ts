@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
 import { unreadCounts } from '../repos/messages'
+import { getText } from '../repos/texts'
 import { findUser } from '../repos/users'
+import { avatarRoutes } from './avatar'
 import { userInfo } from './userInfo'
 
 /** Paths under user/: only for a logged-in user (the session guard answers the others). */
@@ -17,4 +19,11 @@ export function userRoutes(app: FastifyInstance): void {
     const data = await unreadCounts(app.db, currentUser(req))
     return data.mes || data.art || data.chat ? ok(data) : fail('暂无未读消息', 1, { data })
   })
+
+  api(app, 'user/getAdout', async ({ ok }) => {
+    const row = await getText(app.db, 'about_us')
+    return row ? ok(row.content) : fail('内容暂未发布')
+  })
+
+  avatarRoutes(app)
 }

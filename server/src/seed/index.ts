@@ -12,7 +12,7 @@ import { prng } from './prng'
 import { refreshDemoCity } from './refresh'
 import { generateShops } from './shops'
 import { seedShopDetails } from './shopDetailsStep'
-import { PRIVACY_AGREEMENT, USER_AGREEMENT } from './texts'
+import { ABOUT_US, PRIVACY_AGREEMENT, USER_AGREEMENT } from './texts'
 
 /** What a seed step may use besides the database. */
 export interface SeedContext {
@@ -61,6 +61,12 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'messages',
     async run(db, ctx) {
       await seedDemoUser(db, ctx.now, await seedAnnouncements(db, ctx.now))
+    },
+  },
+  {
+    name: 'about_us',
+    async run(db) {
+      await putText(db, ABOUT_US)
     },
   },
 ]

@@ -37,4 +37,5 @@ export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payload
   'login/code_login': loginResult,
   'user/get_user_info': userInfo,
   'user/getUserMsg': unreadCounts,
+  'user/getAdout': text,
 }

@@ -11,6 +11,12 @@ export function userInfo(raw: unknown): UserInfo {
     add_time: textOf(raw, 'add_time'),
     is_auth: numOf(raw, 'is_auth'),
     is_shop: numOf(raw, 'is_shop'),
+    manager_role_text: textOf(raw, 'manager_role_text'),
+    amount: textOf(raw, 'amount'),
+    total_revenue: textOf(raw, 'total_revenue'),
+    management_award: textOf(raw, 'management_award'),
+    invitation_code: textOf(raw, 'invitation_code'),
+    qr_code: textOf(raw, 'qr_code'),
   }
 }
 
