@@ -1,6 +1,6 @@
 import { type FieldSet, int, optionalNumber, text } from './fields'
 import type {
-  CartEntry, CartReckon, Conversation, CreatedOrder, GoodsInfo, HomeIndex, ListMerchant, LoginResult, OrderDetail, OrderSummary, PaymentStart, Reorder, Review,
+  CartEntry, CartReckon, Conversation, CreatedOrder, GoodsInfo, HomeIndex, ListMerchant, LodgingOptions, LoginResult, OrderDetail, OrderSummary, PaymentStart, Reorder, Review,
   ShopInfo, Spec, SubCategory, UnreadCounts, UserInfo,
 } from './records'
 
@@ -46,6 +46,9 @@ const position = {
 
 /** The longest search text a list accepts; the search box holds no more. */
 export const KEYWORD_MAX = 50
+
+/** The longest list of filter option keys a lodging search accepts, joined by ",". */
+export const LODGING_KEYWORD_MAX = 400
 
 /** The identifier of a stored row: 0 when absent, which names none. */
 const rowId = int({ def: 0, min: 0, max: 1_000_000_000_000 })
@@ -93,8 +96,16 @@ export const paths = {
     },
   }),
   'home/get_son_cate': p('list', { fields: { ...position, cate_top: int({ def: 0, min: 0, max: 1_000_000 }) } }),
-  'home/hotelAccommodationSearch': p('data'),
-  'home/hotel_search_data': p('data'),
+  'home/hotelAccommodationSearch': p('data', {
+    fields: {
+      ...position,
+      // whole yuan as text, '' for no bound; the chosen filter option keys joined by ",", or 0
+      start_price: text({ max: 12 }), end_price: text({ max: 12 }), keyword: text({ max: LODGING_KEYWORD_MAX }),
+      sales: sortKey, heald: sortKey, distance: sortKey,
+      page: int({ def: 0, min: 0, max: 1_000_000 }),
+    },
+  }),
+  'home/hotel_search_data': p('list', { fields: {} }),
   // shops and cart
   'home/post_shops_info': p('info', { fields: { id: rowId, ...position } }),
   'home/getSatoreReviews': p('list', {
@@ -168,6 +179,8 @@ export type ServicePath = keyof typeof paths
 export interface Payloads {
   'home/index': HomeIndex
   'home/post_cate_shop_list': ListMerchant[]
+  'home/hotelAccommodationSearch': ListMerchant[]
+  'home/hotel_search_data': LodgingOptions
   'home/get_son_cate': SubCategory[]
   'home/post_shops_info': ShopInfo
   'home/post_goods_info': GoodsInfo

@@ -42,6 +42,18 @@ export interface ListMerchant {
   shop_desc: string
 }
 
+/** The options of the lodging filter: each group maps an option key to the label shown. */
+export interface LodgingOptions {
+  /** guests */
+  hotel_kz: Record<string, string>
+  /** room type */
+  hotel_fx: Record<string, string>
+  /** beds */
+  hotel_cs: Record<string, string>
+  /** facilities, any number of which may be chosen */
+  hotel_pt: Record<string, string>
+}
+
 /** A sub-category of a home category. */
 export interface SubCategory {
   id: number

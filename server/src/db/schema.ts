@@ -1,9 +1,10 @@
 import type { Generated } from 'kysely'
+import type { LodgingTables } from './lodgingTables'
 import type { OrderListTables } from './orderListTables'
 import type { ShopDetailColumns, ShopDetailTables } from './shopTables'
 
 /** The tables as the repositories see them. Times are epoch milliseconds, money integer cents. */
-export interface Schema extends ShopDetailTables, OrderListTables {
+export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables {
   seed_steps: { name: string; applied_at: number }
   texts: { key: string; title: string; content: string }
   users: {

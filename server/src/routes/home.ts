@@ -4,6 +4,7 @@ import { fail } from '../http/answer'
 import { api } from '../http/api'
 import { homeIndexRoute } from './homeIndex'
 import { homeListRoutes } from './homeLists'
+import { lodgingRoutes } from './lodging'
 import { shopRoutes } from './shop'
 
 function textPath(app: FastifyInstance, path: 'home/userAgreement' | 'home/privacyAgreement', key: TextKey): void {
@@ -19,5 +20,6 @@ export function homeRoutes(app: FastifyInstance): void {
   textPath(app, 'home/privacyAgreement', 'privacy_agreement')
   homeIndexRoute(app)
   homeListRoutes(app)
+  lodgingRoutes(app)
   shopRoutes(app)
 }

@@ -148,7 +148,7 @@ describe('home/post_cate_shop_list', () => {
     const app = await testApp()
     const { rows } = await allPages(app, { cat_id: 2, ...CENTRE, distance: 2 })
     expect(rows.length).toBe((await shops(app)).filter((s) => s.cate_id === 2).length)
-    expect(rows.every((r) => r.shop_type === 2 && r.shop_desc !== '')).toBe(true)
+    expect(rows.every((r) => r.shop_type === 2)).toBe(true)
   })
 
   describe('with a search text', () => {

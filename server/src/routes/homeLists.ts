@@ -11,7 +11,7 @@ import { MAX_RESULTS, PAGE_SIZE } from './homeIndex'
 
 const NO_MORE = '没有更多了'
 
-function listMerchant(req: FastifyRequest, row: ListedShop): ListMerchant {
+export function listMerchant(req: FastifyRequest, row: ListedShop): ListMerchant {
   return {
     shop_id: row.id,
     shop_type: row.shop_type,

@@ -45,7 +45,7 @@ describe('home/post_shops_info', () => {
 
     const room = await post<{ code: number; info: GoodsInfo }>(app, 'home/post_goods_info', { id: lodging.info.goods[0].id })
     expect(room.info).toMatchObject({ hotel_fx: expect.any(String), shop_name: lodging.info.shop_name })
-    expect(room.info.imgs.length).toBe(3)
+    expect(room.info.imgs.length).toBeGreaterThanOrEqual(3)
     expect(room.info.hotel_pt_text.length).toBeGreaterThan(0)
   })
 

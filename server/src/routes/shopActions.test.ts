@@ -64,7 +64,7 @@ describe('user/post_collection_info', () => {
     const { app, me } = await setUp()
     expect(await post(app, 'user/post_collection_info', { sid: 999_999 }, me.cookie)).toMatchObject({ code: 1 })
     expect(await post(app, 'user/post_collection_info', { sid: 999_999, kind: 2 }, me.cookie)).toMatchObject({ code: 1 })
-    expect(await count(app.db, 'favourites')).toBe(0)
+    expect(await count(app.db, 'favourites', { user_id: me.id })).toBe(0)
   })
 
   it('leaves one row or none after toggles sent together', async () => {
@@ -72,7 +72,7 @@ describe('user/post_collection_info', () => {
     for (const n of [2, 3]) {
       const answers = await Promise.all(Array.from({ length: n }, () => post(app, 'user/post_collection_info', { sid: 5 }, me.cookie)))
       expect(answers.every((a) => a.code === 0)).toBe(true)
-      expect(await count(app.db, 'favourites')).toBeLessThanOrEqual(1)
+      expect(await count(app.db, 'favourites', { user_id: me.id })).toBeLessThanOrEqual(1)
     }
   })
 })

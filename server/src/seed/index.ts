@@ -9,6 +9,7 @@ import { categoryRows, subCategoryRows } from './categories'
 import { loadDemoCity } from './gazetteer'
 import { seedAnnouncements, seedDemoUser } from './messages'
 import { prng } from './prng'
+import { seedLodging } from './lodging'
 import { refreshDemoCity } from './refresh'
 import { generateShops } from './shops'
 import { seedShopDetails } from './shopDetailsStep'
@@ -61,6 +62,12 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'messages',
     async run(db, ctx) {
       await seedDemoUser(db, ctx.now, await seedAnnouncements(db, ctx.now))
+    },
+  },
+  {
+    name: 'lodging',
+    async run(db, ctx) {
+      await seedLodging(db, ctx.now)
     },
   },
   {

@@ -6,6 +6,7 @@ import { type NewShop, rewriteShops } from '../repos/shops'
 import { countSubCategories, insertSubCategories } from '../repos/subCategories'
 import { seedBanners } from './banners'
 import { CATEGORIES, subCategoryRows } from './categories'
+import { lodgingListFacts } from './lodging'
 
 /**
  * Brings a demo city seeded before sub-categories up to date: the categories get their
@@ -18,6 +19,7 @@ export async function refreshDemoCity(db: Db, shops: (NewShop & { id: number })[
   for (const c of CATEGORIES) await setCategoryGlyph(db, c.id, c.glyph)
   await insertSubCategories(db, subCategoryRows())
   await rewriteShops(db, shops)
+  await lodgingListFacts(db)
   // A shop's score is what its reviews say, whatever the drawing gave it.
   await rateShopsByReviews(db)
   await deleteBanners(db)

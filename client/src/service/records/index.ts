@@ -1,6 +1,7 @@
 import type { Payloads } from '../../../../contract'
 import { rows, text } from '../decode'
 import { category, homeIndex } from './home'
+import { lodgingOptions } from './lodging'
 import { listMerchant } from './merchant'
 import { orderDetail, orderSummary, paymentStart, reorder } from './order'
 import { cartEntry, cartReckon, conversation, createdOrder, goodsInfo, review, shopInfo, spec } from './shop'
@@ -16,6 +17,8 @@ export { userInfo, unreadCounts, loginResult } from './user'
 export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payloads[K] } = {
   'home/index': homeIndex,
   'home/post_cate_shop_list': (raw) => rows(raw).map(listMerchant),
+  'home/hotelAccommodationSearch': (raw) => rows(raw).map(listMerchant),
+  'home/hotel_search_data': lodgingOptions,
   // a sub-category has the shape of a home category
   'home/get_son_cate': (raw) => rows(raw).map(category),
   'home/post_shops_info': shopInfo,

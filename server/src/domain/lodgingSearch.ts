@@ -1,0 +1,90 @@
+import type { Db } from '../db/open'
+import { type LodgingMatch, matchingLodgings } from '../repos/lodging'
+import { type ShopListRow, listRows } from '../repos/shopRows'
+import { type LatLon, distanceM } from './geo'
+import { MAX_OPTION_KEYS, isOptionKey } from './lodgingOptions'
+
+/** The top of the filter's price range, in yuan ("不限" sends it). */
+export const MAX_PRICE_YUAN = 100_000
+
+/** The request as sent: texts, with the sort keys and the page read already. */
+export interface LodgingSearchRequest {
+  start_price: string
+  end_price: string
+  keyword: string
+  distance: number
+  heald: number
+  sales: number
+  centre: LatLon | null
+}
+
+export interface LodgingCriteria {
+  keys: string[]
+  minCents: number
+  maxCents: number | null
+  order: 'distance' | 'rating' | 'sales'
+  centre: LatLon | null
+}
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string }
+
+function price(text: string, name: string): Checked<number | null> {
+  const t = text.trim()
+  if (t === '') return { ok: true, value: null }
+  if (!/^\d{1,6}$/.test(t) || Number(t) > MAX_PRICE_YUAN) return { ok: false, msg: `${name}应为0到${MAX_PRICE_YUAN}的整数` }
+  return { ok: true, value: Number(t) }
+}
+
+/** Reads the search's values: the prices whole yuan or empty, the keys known options or 0. */
+export function lodgingCriteria(r: LodgingSearchRequest): Checked<LodgingCriteria> {
+  const start = price(r.start_price, '起始价格')
+  if (!start.ok) return start
+  const end = price(r.end_price, '最高价格')
+  if (!end.ok) return end
+  if (start.value !== null && end.value !== null && start.value > end.value) return { ok: false, msg: '起始价格不能高于最高价格' }
+  const word = r.keyword.trim()
+  const keys = word === '' || word === '0' ? [] : [...new Set(word.split(',').map((k) => k.trim()))]
+  if (keys.length > MAX_OPTION_KEYS) return { ok: false, msg: '筛选条件过多' }
+  if (keys.some((k) => !isOptionKey(k))) return { ok: false, msg: '筛选条件无效' }
+  // "距离" sends distance 2 on its first request and 0 on a later tap: both mean nearest first.
+  const order = r.heald ? 'rating' : r.sales ? 'sales' : 'distance'
+  return {
+    ok: true,
+    value: {
+      keys,
+      minCents: (start.value ?? 0) * 100,
+      maxCents: end.value === null ? null : end.value * 100,
+      order: order === 'distance' && r.centre === null ? 'sales' : order,
+      centre: r.centre,
+    },
+  }
+}
+
+export interface FoundLodging extends ShopListRow {
+  distance_m: number | null
+  base_cents: number
+}
+
+function compare(order: LodgingCriteria['order']) {
+  return (a: FoundLodging, b: FoundLodging) => {
+    const by = order === 'distance' ? (a.distance_m ?? 0) - (b.distance_m ?? 0)
+      : order === 'rating' ? b.rate_tenths - a.rate_tenths || b.sales - a.sales
+        : b.sales - a.sales
+    return by || a.id - b.id
+  }
+}
+
+/**
+ * One page of the lodgings with a room matching the criteria, each with its cheapest such
+ * room. The matches are narrowed by their rooms first, so only lodgings that match are
+ * ordered.
+ */
+export async function searchLodgings(db: Db, c: LodgingCriteria, offset: number, limit: number): Promise<FoundLodging[]> {
+  const matches = await matchingLodgings(db, c)
+  const base = new Map(matches.map((m: LodgingMatch) => [m.shop_id, m.base_cents]))
+  const rows = await listRows(db, matches.map((m) => m.shop_id))
+  return rows
+    .map((r) => ({ ...r, base_cents: base.get(r.id) ?? 0, distance_m: c.centre ? distanceM(c.centre, r) : null }))
+    .sort(compare(c.order))
+    .slice(offset, offset + limit)
+}

@@ -1,0 +1,100 @@
+import { sql } from 'kysely'
+import type { Db } from '../db/open'
+import { GOODS_KIND } from './goods'
+import { forgetRows } from './shopRows'
+
+/** A lodging shop that has a room type matching a search, with the cheapest such room. */
+export interface LodgingMatch {
+  shop_id: number
+  base_cents: number
+}
+
+export interface LodgingSearch {
+  /** every one of these option keys on one room type */
+  keys: readonly string[]
+  minCents: number
+  /** null: no upper bound */
+  maxCents: number | null
+}
+
+/** The lodging shops with a room type having every key at a price within the bounds (inclusive). */
+export async function matchingLodgings(db: Db, q: LodgingSearch): Promise<LodgingMatch[]> {
+  let rooms = db.selectFrom('goods as g').innerJoin('shops as s', 's.id', 'g.shop_id')
+    .select((eb) => ['g.shop_id', eb.fn.min<number>('g.price_cents').as('base_cents')])
+    .where('g.kind', '=', GOODS_KIND.room).where('s.shop_type', '=', 2)
+    .where('g.price_cents', '>=', q.minCents)
+  if (q.maxCents !== null) rooms = rooms.where('g.price_cents', '<=', q.maxCents)
+  if (q.keys.length) {
+    rooms = rooms.where('g.id', 'in', db.selectFrom('room_options').select('goods_id')
+      .where('option_key', 'in', [...q.keys]).groupBy('goods_id')
+      .having((eb) => eb.fn.countAll(), '=', q.keys.length))
+  }
+  const rows = await rooms.groupBy('g.shop_id').execute()
+  return rows.map((r) => ({ shop_id: Number(r.shop_id), base_cents: Number(r.base_cents) }))
+}
+
+export interface RoomFactsRow {
+  id: number
+  shop_id: number
+  guests: string
+  room_type: string
+  beds: string
+  facilities: string
+}
+
+/** Every room type of every lodging shop, by id. */
+export function lodgingRooms(db: Db): Promise<RoomFactsRow[]> {
+  return db.selectFrom('goods').select(['id', 'shop_id', 'guests', 'room_type', 'beds', 'facilities'])
+    .where('kind', '=', GOODS_KIND.room).orderBy('id').execute()
+}
+
+export async function putRoomOptions(db: Db, rows: { goods_id: number; option_key: string }[]): Promise<void> {
+  for (let i = 0; i < rows.length; i += 500) await db.insertInto('room_options').values(rows.slice(i, i + 500)).execute()
+}
+
+/** The lodging shops, by id. */
+export async function lodgingShopIds(db: Db): Promise<number[]> {
+  const rows = await db.selectFrom('shops').select('id').where('shop_type', '=', 2).orderBy('id').execute()
+  return rows.map((r) => r.id)
+}
+
+/** A lodging shop's lowest price is its cheapest room's (0 without rooms), as the lists show it. */
+export async function priceLodgingsByRooms(db: Db): Promise<void> {
+  await sql`UPDATE shops SET price_cents = coalesce(
+    (SELECT min(g.price_cents) FROM goods g WHERE g.shop_id = shops.id AND g.kind = ${GOODS_KIND.room}), 0)
+    WHERE shop_type = 2`.execute(db)
+  forgetRows(db)
+}
+
+export async function deleteRoomsOf(db: Db, shopId: number): Promise<void> {
+  const rooms = db.selectFrom('goods').select('id').where('shop_id', '=', shopId).where('kind', '=', GOODS_KIND.room)
+  await db.deleteFrom('pictures').where('owner_type', '=', 'goods').where('owner_id', 'in', rooms).execute()
+  await db.deleteFrom('goods').where('shop_id', '=', shopId).where('kind', '=', GOODS_KIND.room).execute()
+}
+
+export async function deleteGalleryOf(db: Db, shopIds: readonly number[]): Promise<void> {
+  if (shopIds.length) await db.deleteFrom('pictures').where('owner_type', '=', 'shop').where('owner_id', 'in', [...shopIds]).execute()
+}
+
+export async function clearIntroOf(db: Db, shopIds: readonly number[]): Promise<void> {
+  if (shopIds.length) await db.updateTable('shops').set({ intro: '' }).where('id', 'in', [...shopIds]).execute()
+  forgetRows(db)
+}
+
+/** The next free id of a table the seed fills with given ids. */
+export async function nextIdOf(db: Db, table: 'reviews' | 'pictures'): Promise<number> {
+  const row = await db.selectFrom(table).select((eb) => eb.fn.max<number>('id').as('m')).executeTakeFirst()
+  return Number(row?.m ?? 0) + 1
+}
+
+export async function deleteReviewsOf(db: Db, shopId: number): Promise<void> {
+  const reviews = db.selectFrom('reviews').select('id').where('shop_id', '=', shopId)
+  await db.deleteFrom('pictures').where('owner_type', '=', 'review').where('owner_id', 'in', reviews).execute()
+  await db.deleteFrom('reviews').where('shop_id', '=', shopId).execute()
+}
+
+/** Favourites of the seed (a user's own toggle goes through the favourites repository). */
+export async function addFavourites(db: Db, userId: number, targets: { kind: 1 | 2; target_id: number }[], at: number): Promise<void> {
+  await db.insertInto('favourites').values(targets.map((t) => ({ user_id: userId, ...t, created_at: at })))
+    .onConflict((oc) => oc.columns(['user_id', 'kind', 'target_id']).doNothing()).execute()
+}
