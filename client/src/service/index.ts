@@ -24,6 +24,8 @@ export type {
   ShopInfo, MenuCategory, MenuGoods, BookableItem, Review, Spec, GoodsInfo, CartRow, CartEntry, CartReckon, CreatedOrder, Conversation,
   OrderRecord, OrderShop, OrderGoods, OrderDetail, PaymentStart, WechatPrepay, OrderSummary, Reorder,
 } from '../../../contract'
+export type { Favourite, MyReview, MyReviews } from '../../../contract'
 export type { MerchantCard, ListMerchant, SubCategory, Banner, Category, HomeIndex, UserInfo, UnreadCounts, LoginResult } from '../../../contract'
+export type { LodgingOptions } from '../../../contract'
 export { createPagedList, type PagedList, type PagedListOptions, type PagingForm } from './paged'
 export { createPullDown, PULL_CLOSE_MS, type PullDown } from './pulldown'
