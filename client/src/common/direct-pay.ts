@@ -9,7 +9,8 @@ import type { Id } from './screens'
  * an empty one or 0 keeps it open with a toast. The new order is paid on `shop/pay`, and the
  * screen that asked closes behind it.
  */
-export function createDirectPay(ctx: ScreenContext<object>, shopId: () => Id) {
+/** `noAnswer`: the toast when no answer at all arrives (some shop screens show one). */
+export function createDirectPay(ctx: ScreenContext<object>, shopId: () => Id, o: { noAnswer?: string } = {}) {
   const state = reactive({ open: false, amount: '' })
   let sending = false
 
@@ -19,7 +20,10 @@ export function createDirectPay(ctx: ScreenContext<object>, shopId: () => Id) {
     const reply = await ctx.api.call('user/mallOrder', { shop_id: shopId(), goods_amount: amount })
     hideLoading(ctx)
     sending = false
-    if (!reply) return
+    if (!reply) {
+      if (o.noAnswer) ctx.ui.toast(o.noAnswer)
+      return
+    }
     if (!reply.ok) {
       ctx.ui.toast(reply.msg)
       return
