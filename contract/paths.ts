@@ -126,10 +126,15 @@ export const paths = {
   'msg/add_fangjian': p('fields', { fields: { shop_id: rowId } }),
   'home/post_goods_info': p('info', { fields: { id: rowId, ...position } }),
   // order submission and payment
-  'user/post_cart_payment': p('fields'),
-  'user/post_order_payment': p('fields'),
-  'user/post_pay_order_list': p('fields'),
-  'user/order_detail': p('fields'),
+  'user/post_cart_payment': p('fields', { fields: { cart_id: text({ max: 1300 }), quhuo_time: text({ max: 32 }), info: text({ max: 200 }) } }),
+  'user/post_order_payment': p('fields', {
+    fields: {
+      intime: text({ max: 16 }), outtime: text({ max: 16 }), shop_id: rowId, goods_id: rowId, quhuo_time: text({ max: 32 }),
+      consignee: text({ max: 32 }), phone: text({ max: 20 }), num: int({ def: 1, min: 1, max: 99 }), goods_amount: text({ max: 32 }), info: text({ max: 200 }),
+    },
+  }),
+  'user/post_pay_order_list': p('fields', { fields: { type: int({ def: 0, min: 0, max: 3 }), order_sa: text({ max: 32 }), passwd: text({ max: 16 }) } }),
+  'user/order_detail': p('fields', { fields: { order_id: rowId } }),
   // orders, refunds and reviews
   'user/post_order_list': p('list', { fields: { status: int({ def: 0, min: 0, max: 4 }), page: int({ def: 0, min: 0, max: 1_000_000 }) } }),
   'user/post_order_qu_xiao': p('none', { fields: { order_id: rowId, type: int({ def: 2, min: 2, max: 2 }) } }),

@@ -9,17 +9,24 @@ import { headersPlugin } from './plugins/headers'
 import { sessionPlugin } from './plugins/session'
 import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
+import { demoMerchantPlugin } from './plugins/demoMerchant'
+import { createSigner, paymentSigningKey } from './partners/signing'
 import { cartRoutes } from './routes/cart'
+import { checkoutRoutes } from './routes/checkout'
 import { devRoutes } from './routes/dev'
+import { devPayRoutes } from './routes/devPay'
 import { devOrderRoutes } from './routes/devOrders'
 import { homeRoutes } from './routes/home'
 import { loginRoutes } from './routes/login'
 import { mediaRoutes } from './routes/media'
+import { orderDetailRoutes } from './routes/orderDetail'
 import { orderRoutes } from './routes/orders'
+import { paymentRoutes } from './routes/payment'
 import { shellRoutes } from './routes/shell'
 import { shopActionRoutes } from './routes/shopActions'
 import { userRoutes } from './routes/user'
-import { type Settings, loadSettings, publicSettings, resolveSecret } from './settings'
+import { seedDemoPayPassword } from './seed/demoPayPassword'
+import { type Settings, loadSettings, publicSettings, resolveSecret, withDemoDefaults } from './settings'
 import type { Clock } from './types'
 
 export type { Settings } from './settings'
@@ -38,14 +45,16 @@ export interface AppOptions extends Partial<Settings> {
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const { now = Date.now, smsGateway, logger = false, ...overrides } = options
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined))
-  const settings: Settings = { ...loadSettings(process.env), ...given }
+  const settings: Settings = withDemoDefaults({ ...loadSettings(process.env), ...given })
   const secret = resolveSecret(settings)
 
   const app = Fastify({ logger, ...serverOptions(settings), return503OnClosing: false })
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)
+  app.decorate('paySigner', createSigner(paymentSigningKey(settings.paymentSigningKey, secret)))
   try {
     await databasePlugin(app, { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl })
+    if (settings.demoPayPassword) await seedDemoPayPassword(app.db, settings.demoPayPassword, now())
     app.decorate('sms', smsGateway ?? (settings.demo ? devSmsGateway(app.db, app.log, now) : null))
     errorsPlugin(app)
     refuseWhileClosing(app)
@@ -58,12 +67,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     userRoutes(app)
     cartRoutes(app)
     shopActionRoutes(app)
+    checkoutRoutes(app)
+    paymentRoutes(app)
+    orderDetailRoutes(app)
     orderRoutes(app)
     shellRoutes(app)
     mediaRoutes(app)
     if (settings.demo) {
       devRoutes(app)
       devOrderRoutes(app)
+      devPayRoutes(app)
+      demoMerchantPlugin(app, settings.demoAcceptAfterS ?? 0)
     }
   } catch (err) {
     await app.close()

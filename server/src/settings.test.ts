@@ -1,7 +1,7 @@
 import { readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { PACKAGE_VERSION, loadSettings, resolveSecret } from './settings'
+import { PACKAGE_VERSION, loadSettings, resolveSecret, withDemoDefaults } from './settings'
 import { tempDir } from '../test/app'
 
 describe('settings', () => {
@@ -12,6 +12,8 @@ describe('settings', () => {
       requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 72_000, shutdownGraceMs: 10_000,
       smsPerAddressPerMinute: 10, smsPerMinute: 200, smsPerPhonePerDay: 10,
       hideMoneyFeatures: false, androidVersion: PACKAGE_VERSION, androidPackageUrl: '', iosVersion: PACKAGE_VERSION, appStoreId: '',
+      paymentSigningKey: undefined, wechatAppId: 'wxdemo0000000000', wechatPartnerId: '1900000000',
+      demoWalletYuan: undefined, demoAcceptAfterS: undefined, demoPayPassword: undefined,
     })
     expect(PACKAGE_VERSION).toMatch(/^\d+\.\d+\.\d+$/)
     expect(loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/d', ZELVORA_DEMO: '1', CLIENT_DIR: '/c' }))
@@ -32,6 +34,10 @@ describe('settings', () => {
       { HIDE_MONEY_FEATURES: '1', ANDROID_VERSION: '1.2.4', ANDROID_PACKAGE_URL: 'https://dl.zelvora.example/app.apk', IOS_VERSION: '2.0', APP_STORE_ID: '1444000123' },
       { hideMoneyFeatures: true, androidVersion: '1.2.4', androidPackageUrl: 'https://dl.zelvora.example/app.apk', iosVersion: '2.0', appStoreId: '1444000123' },
     ],
+    [
+      { PAYMENT_SIGNING_KEY: 'k'.repeat(16), WECHAT_APP_ID: 'wx1234', DEMO_WALLET_YUAN: '0', DEMO_ACCEPT_AFTER_S: '5', DEMO_PAY_PASSWORD: '024680' },
+      { paymentSigningKey: 'k'.repeat(16), wechatAppId: 'wx1234', demoWalletYuan: 0, demoAcceptAfterS: 5, demoPayPassword: '024680' },
+    ],
   ])('reads %o', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected)
   })
@@ -47,8 +53,19 @@ describe('settings', () => {
     [{ ANDROID_PACKAGE_URL: 'javascript:alert(1)' }, /ANDROID_PACKAGE_URL/],
     [{ ANDROID_PACKAGE_URL: 'https://user:pw@dl.example/a.apk' }, /ANDROID_PACKAGE_URL/],
     [{ APP_STORE_ID: 'id123' }, /APP_STORE_ID/],
+    [{ PAYMENT_SIGNING_KEY: 'short' }, /PAYMENT_SIGNING_KEY/],
+    [{ DEMO_WALLET_YUAN: '-1' }, /DEMO_WALLET_YUAN/],
+    [{ DEMO_ACCEPT_AFTER_S: '2.5' }, /DEMO_ACCEPT_AFTER_S/],
+    [{ DEMO_PAY_PASSWORD: '12345' }, /DEMO_PAY_PASSWORD/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message)
+  })
+
+  it('gives the demo money and merchant to a demo instance only', () => {
+    expect(withDemoDefaults(loadSettings({ ZELVORA_DEMO: '1' }))).toMatchObject({ demoWalletYuan: 500, demoAcceptAfterS: 20 })
+    expect(withDemoDefaults(loadSettings({ ZELVORA_DEMO: '1', DEMO_WALLET_YUAN: '0' }))).toMatchObject({ demoWalletYuan: 0 })
+    expect(withDemoDefaults(loadSettings({ DEMO_WALLET_YUAN: '900', DEMO_ACCEPT_AFTER_S: '1', DEMO_PAY_PASSWORD: '024680' })))
+      .toMatchObject({ demoWalletYuan: 0, demoAcceptAfterS: 0, demoPayPassword: undefined })
   })
 
   it('generates the secret once into the data folder, owner-only, and reuses it', () => {

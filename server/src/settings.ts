@@ -42,6 +42,17 @@ export interface Settings {
   /** The newest iOS version, and the App Store id of the app. */
   iosVersion: string
   appStoreId: string
+  /** HMAC key of the order strings and prepaid orders handed to the payment partners; absent: derived from the session secret. */
+  paymentSigningKey: string | undefined
+  /** The WeChat app id and merchant id the prepaid orders name (the app secret never leaves the partner's side). */
+  wechatAppId: string
+  wechatPartnerId: string
+  /** Yuan credited to each new user's wallet at sign-up; absent: 500 on a demo instance, 0 otherwise. */
+  demoWalletYuan: number | undefined
+  /** Seconds after which the demo merchant accepts a paid order (0 never); absent: 20 on a demo instance, 0 otherwise. */
+  demoAcceptAfterS: number | undefined
+  /** Six digits the demo user's payment password is set to on a demo instance (none when absent). */
+  demoPayPassword: string | undefined
 }
 
 /** The service's own version: the newest app unless the settings name another. */
@@ -116,6 +127,27 @@ function storeId(name: string, raw: string | undefined): string {
   return raw
 }
 
+/** A whole number from 0 up to `max`, or absent. */
+function optionalWhole(name: string, raw: string | undefined, max: number): number | undefined {
+  if (raw === undefined || raw === '') return undefined
+  const n = Number(raw)
+  if (!/^\d+$/.test(raw) || n > max) throw new Error(`${name} must be a whole number from 0 to ${max}, got "${raw}"`)
+  return n
+}
+
+/** A key of at least MIN_SECRET_LENGTH characters, or absent. */
+function key(name: string, raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined
+  if (raw.length < MIN_SECRET_LENGTH) throw new Error(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`)
+  return raw
+}
+
+function matching(name: string, raw: string | undefined, pattern: RegExp, what: string, def: string): string {
+  if (raw === undefined || raw === '') return def
+  if (!pattern.test(raw)) throw new Error(`${name} must be ${what}, got "${raw}"`)
+  return raw
+}
+
 /** `true`: every proxy; otherwise the proxies' addresses, ranges or `loopback`, comma-separated. */
 function trustProxy(raw: string | undefined): boolean | string[] {
   const t = raw?.trim() ?? ''
@@ -148,15 +180,35 @@ export function loadSettings(env: Env = process.env): Settings {
     androidPackageUrl: downloadUrl('ANDROID_PACKAGE_URL', env.ANDROID_PACKAGE_URL),
     iosVersion: version('IOS_VERSION', env.IOS_VERSION),
     appStoreId: storeId('APP_STORE_ID', env.APP_STORE_ID),
+    paymentSigningKey: key('PAYMENT_SIGNING_KEY', env.PAYMENT_SIGNING_KEY),
+    wechatAppId: matching('WECHAT_APP_ID', env.WECHAT_APP_ID, /^[A-Za-z0-9]{1,32}$/, 'letters and digits', 'wxdemo0000000000'),
+    wechatPartnerId: matching('WECHAT_PARTNER_ID', env.WECHAT_PARTNER_ID, /^\d{1,20}$/, 'digits', '1900000000'),
+    demoWalletYuan: optionalWhole('DEMO_WALLET_YUAN', env.DEMO_WALLET_YUAN, 100_000),
+    demoAcceptAfterS: optionalWhole('DEMO_ACCEPT_AFTER_S', env.DEMO_ACCEPT_AFTER_S, 86_400),
+    demoPayPassword: matching('DEMO_PAY_PASSWORD', env.DEMO_PAY_PASSWORD, /^\d{6}$/, 'six digits', '') || undefined,
   }
 }
 
-/** The settings without the secret, for the parts of the app that may read them. */
-export function publicSettings(s: Settings): Omit<Settings, 'secret' | 'databaseUrl'> {
+/** The settings that are secrets: no part of the app reads them from the app's settings. */
+export type SecretSetting = 'secret' | 'databaseUrl' | 'paymentSigningKey' | 'demoPayPassword'
+
+/** The settings without the secrets, for the parts of the app that may read them. */
+export function publicSettings(s: Settings): Omit<Settings, SecretSetting> {
   const shown: Partial<Settings> = { ...s }
   delete shown.secret
   delete shown.databaseUrl
-  return shown as Omit<Settings, 'secret' | 'databaseUrl'>
+  delete shown.paymentSigningKey
+  delete shown.demoPayPassword
+  return shown as Omit<Settings, SecretSetting>
+}
+
+/**
+ * The demo settings once it is known whether the instance is a demo: money to start with and
+ * a merchant who accepts, by default on a demo instance, and never on any other.
+ */
+export function withDemoDefaults(s: Settings): Settings {
+  if (!s.demo) return { ...s, demoWalletYuan: 0, demoAcceptAfterS: 0, demoPayPassword: undefined }
+  return { ...s, demoWalletYuan: s.demoWalletYuan ?? 500, demoAcceptAfterS: s.demoAcceptAfterS ?? 20 }
 }
 
 /** Makes sure the data folder exists (owner only) unless the instance runs in memory. */

@@ -1,9 +1,10 @@
 import type { Db } from './db/open'
+import type { Signer } from './partners/signing'
 import type { SmsGateway } from './partners/sms'
-import type { Settings } from './settings'
+import type { SecretSetting, Settings } from './settings'
 
-/** Settings the running app exposes to its parts: everything but the secret and the database address (it may hold a password). */
-export type PublicSettings = Omit<Settings, 'secret' | 'databaseUrl'>
+/** Settings the running app exposes to its parts: everything but the secrets (the database address may hold a password). */
+export type PublicSettings = Omit<Settings, SecretSetting>
 
 /** The service's clock in epoch milliseconds; tests move it instead of sleeping. */
 export type Clock = () => number
@@ -14,6 +15,8 @@ declare module 'fastify' {
     settings: PublicSettings
     now: Clock
     sms: SmsGateway | null
+    /** Signs and checks what is handed to the payment partners. */
+    paySigner: Signer
   }
   interface FastifyRequest {
     /** The logged-in user, or null. */

@@ -12,7 +12,8 @@ import { freshDatabase } from './database'
  */
 export async function testApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const db = options.databaseUrl || options.dataDir ? {} : await freshDatabase()
-  const app = await buildApp({ clientDir: '/nonexistent', demo: false, ...db, ...options })
+  // A demo instance's money to start with and its merchant who accepts stay off unless a test asks.
+  const app = await buildApp({ clientDir: '/nonexistent', demo: false, demoWalletYuan: 0, demoAcceptAfterS: 0, ...db, ...options })
   onTestFinished(() => app.close())
   return app
 }

@@ -50,7 +50,7 @@ export function loginRoutes(app: FastifyInstance): void {
     const now = app.now()
     const checked = await checkLoginCode(app.db, phone, values.code.trim(), now)
     if (checked !== 'ok') return fail(CHECK_FAILURES[checked])
-    const user = await userForPhone(app.db, phone, now)
+    const user = await userForPhone(app.db, phone, now, (app.settings.demoWalletYuan ?? 0) * 100)
     await startSession(app, req, reply, user.id)
     return ok({ id: user.id }, '登录成功')
   })

@@ -6,6 +6,7 @@ import { moneyLedger } from './005_money_ledger'
 import { rateLimits } from './006_rate_limits'
 import { subCategories } from './007_sub_categories'
 import { shopDetails } from './008_shop_details'
+import { payments } from './009_payments'
 import { orderLists } from './010_order_lists'
 import { roomOptions } from './012_room_options'
 import type { SchemaChange } from './types'
@@ -14,4 +15,4 @@ import type { SchemaChange } from './types'
  * Every schema change, oldest first. A new one gets the next number and is only ever added:
  * a change already applied somewhere is never edited.
  */
-export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, orderLists, roomOptions]
+export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions]

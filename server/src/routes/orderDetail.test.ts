@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { loginAs, manualClock, testApp } from '../../test/app'
+import { PASSWORD, bookable, fund, pay } from '../../test/payments'
+import { post } from '../../test/shops'
+
+type Detail = { order: Record<string, unknown>; cart: unknown }
+
+describe('an order’s detail', () => {
+  it('shows a paid stay of the user’s own, with its shop and its room, and the demo merchant accepts it in time', async () => {
+    // 2025-05-01 10:00 in China
+    const clock = manualClock()
+    const app = await testApp({ demo: true, now: clock.now, demoAcceptAfterS: 20 })
+    const me = await loginAs(app, '13900000001')
+    const other = await loginAs(app, '13900000002')
+    await fund(app, me.id, 1_000_000)
+    const room = await bookable(app, 3)
+    const made = await post<{ order_id: number; order_sa: string }>(app, 'user/post_order_payment', {
+      intime: '2025-05-02', outtime: '2025-05-05', shop_id: room.shop_id, goods_id: room.goods_id, quhuo_time: '2025-05-02 14:00',
+      consignee: '张三', phone: '13900000001', num: 2, goods_amount: '0', info: '',
+    }, me.cookie)
+    const detail = (cookie: string) => post<Detail>(app, 'user/order_detail', { order_id: made.order_id }, cookie)
+
+    const unpaid = await detail(me.cookie)
+    expect(unpaid.order).toMatchObject({ order_status: 1, pay_time: '', quhuo_time_text: 0, money_paid: ((6 * room.price_cents) / 100).toFixed(2) })
+    clock.advance(30 * 60_000)
+    expect(await pay(app, me.cookie, { type: 1, order_sa: made.order_sa, passwd: PASSWORD })).toMatchObject({ code: 0 })
+
+    const shop = await app.db.selectFrom('shops').select(['name', 'phone', 'province', 'city', 'district', 'address']).where('id', '=', room.shop_id).executeTakeFirstOrThrow()
+    const facts = await app.db.selectFrom('goods').select(['name', 'room_size', 'guests', 'room_type']).where('id', '=', room.goods_id).executeTakeFirstOrThrow()
+    const paid = await detail(me.cookie)
+    expect(paid).toMatchObject({
+      code: 0,
+      order: {
+        id: made.order_id, shop_id: room.shop_id, order_sa: made.order_sa, order_status: 2, shipping_status: 1, is_comment: 0,
+        add_time: '2025-05-01 10:00', pay_time: '2025-05-01 10:30', quhuo_time_text: Date.UTC(2025, 4, 1, 2, 45) / 1000,
+        goods_amount: ((6 * room.price_cents) / 100).toFixed(2), money_paid: ((6 * room.price_cents) / 100).toFixed(2), phone: '13900000001',
+        intime_text: '2025-05-02', outtime_text: '2025-05-05', time_len: '3晚',
+        shop: {
+          shop_name: shop.name, shop_img: expect.stringMatching(/^http:\/\//), shop_phone: shop.phone, shop_province: shop.province,
+          shop_city: shop.city, shop_district: shop.district, shop_address: shop.address,
+        },
+      },
+      cart: { name: facts.name, roomsize: facts.room_size, hotel_kz: facts.guests, hotel_fx: facts.room_type },
+    })
+
+    expect(await detail(other.cookie)).toEqual({ code: 1, msg: '订单不存在' })
+    expect(await post(app, 'user/order_detail', { order_id: made.order_id + 1 }, me.cookie)).toEqual({ code: 1, msg: '订单不存在' })
+
+    clock.advance(19_000)
+    expect((await detail(me.cookie)).order.shipping_status).toBe(1)
+    clock.advance(1000)
+    expect((await detail(me.cookie)).order).toMatchObject({ order_status: 2, shipping_status: 2 })
+  })
+
+  it('lists an item booking’s goods, and a food order’s rows with their specs', async () => {
+    const app = await testApp({ demo: true })
+    const me = await loginAs(app)
+    const item = await bookable(app, 2)
+    const booked = await post<{ order_id: number }>(app, 'user/post_order_payment', {
+      shop_id: item.shop_id, goods_id: item.goods_id, phone: '13900000001', num: 1,
+    }, me.cookie)
+    expect((await post<Detail>(app, 'user/order_detail', { order_id: booked.order_id }, me.cookie)).cart)
+      .toEqual([{ img: expect.stringMatching(/^http/), name: expect.any(String), shop_price: (item.price_cents / 100).toFixed(2), num: 1 }])
+
+    const spec = await app.db.selectFrom('goods_specs as sp').innerJoin('goods as g', 'g.id', 'sp.goods_id').innerJoin('shops as s', 's.id', 'g.shop_id')
+      .select(['sp.id', 'sp.name', 'g.id as goods_id', 'g.shop_id']).where('s.is_closed', '=', 0).where('s.shop_type', '=', 1).orderBy('sp.id').executeTakeFirstOrThrow()
+    await post(app, 'user/add_user_cart', { shop_id: spec.shop_id, good_id: spec.goods_id, spec: spec.id, num: 2 }, me.cookie)
+    const [row] = await app.db.selectFrom('cart_items').select('id').where('user_id', '=', me.id).execute()
+    const food = await post<{ order_id: number }>(app, 'user/post_cart_payment', { cart_id: String(row.id) }, me.cookie)
+    expect((await post<Detail>(app, 'user/order_detail', { order_id: food.order_id }, me.cookie)).cart)
+      .toEqual([expect.objectContaining({ spec_name: spec.name, num: 2 })])
+  })
+})
+
+describe('a demo instance', () => {
+  it('gives each new user the demo money through the ledger, once', async () => {
+    const clock = manualClock()
+    const app = await testApp({ demo: true, now: clock.now, demoWalletYuan: 500 })
+    const me = await loginAs(app)
+    clock.advance(61_000)
+    await loginAs(app)
+    const rows = await app.db.selectFrom('money_ledger').select(['amount_cents', 'ref_type']).where('user_id', '=', me.id).execute()
+    expect(rows).toEqual([{ amount_cents: 50_000, ref_type: 'welcome' }])
+    expect(await post(app, 'user/get_user_info', {}, me.cookie)).toMatchObject({ info: { money: '500.00' } })
+  })
+})
