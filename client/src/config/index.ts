@@ -10,6 +10,11 @@ export const config = {
   requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) || 15_000,
   /** The same for a request carrying a file, whose body alone may take that long on a slow network. */
   uploadTimeoutMs: Number(import.meta.env.VITE_UPLOAD_TIMEOUT_MS) || 60_000,
+  /**
+   * The app id WeChat knows this app by (the WeChat Pay SDK is registered with it). The app's
+   * WeChat secret is never part of the client: only the service and WeChat hold it.
+   */
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID || 'wxdemo0000000000',
   appName: 'Zelvora',
   appVersion: '1.0.0',
   /** Apps that draw under the status bar make their title bars taller by the top inset. */

@@ -3,7 +3,9 @@ import { createBrowserDevice } from './device'
 import { createBrowserDialogs } from './dialogs'
 import { createEventBus } from './events'
 import { Host } from './host/host'
+import { config } from '../config'
 import { createBrowserHttp } from './http'
+import { createSimulatedPartners } from './partners'
 import { createBrowserPermissions } from './permissions'
 import { createPrefStore } from './prefs'
 import { createResumeSource } from './resume'
@@ -30,13 +32,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const ui = createBrowserDialogs()
   const firstContent = options.firstContent ?? Promise.resolve()
   const geocoder = lazyGeocoder(() => firstContent.then(afterPaint, afterPaint), loadGeocoder)
+  const http = createBrowserHttp()
   const platform: Platform = {
     host,
     keys: createKeyStore(),
     prefs: createPrefStore(),
     events: createEventBus(),
     resume: createResumeSource(),
-    http: createBrowserHttp(),
+    http,
     ui,
     device: createBrowserDevice(),
     perm: createBrowserPermissions(),
@@ -48,6 +51,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
       sdk: loadMapSdk,
       geocoder: () => Promise.resolve(geocoder),
     },
+    // The payment partners' apps are simulated: a sheet, then the service's demo gateway.
+    partners: createSimulatedPartners({ http, gateway: `${config.siteRoot}dev/pay/`, wechatAppId: config.wechatAppId }),
     exitApp() {
       ui.closeAll()
       host.closeAll()

@@ -4,6 +4,7 @@ import type { Dialogs } from './dialogs'
 import type { EventBus } from './events'
 import type { Host } from './host/host'
 import type { HttpClient } from './http'
+import type { Partners } from './partners'
 import type { Permissions } from './permissions'
 import type { PrefStore } from './prefs'
 import type { ResumeSource } from './resume'
@@ -32,6 +33,8 @@ export interface Platform {
   system: SystemApi
   audio: AudioPlayer
   map: MapProvider
+  /** Alipay and WeChat Pay */
+  partners: Partners
   /** ends every window and timer; the page stays blank until it is loaded again */
   exitApp(): void
 }
@@ -42,6 +45,7 @@ export type { Dialogs, ConfirmOptions, ModalOptions, SheetOptions, ToastOptions,
 export type { EventBus, Off } from './events'
 export type { HttpClient, HttpRequest, HttpResult, Fields, FieldValue, UploadFile } from './http'
 export type { Permissions, PermissionName } from './permissions'
+export type { Partners, WechatPrepayFields } from './partners'
 export type { PackageFile, ProgressReport } from './system'
 export type { PrefStore } from './prefs'
 export type { ResumeSource } from './resume'

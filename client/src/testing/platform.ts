@@ -19,6 +19,7 @@ import {
   type PlatformName,
   type SheetOptions,
   type ToastOptions,
+  type WechatPrepayFields,
   type WindowSpec,
 } from '../platform'
 import { config } from '../config'
@@ -60,6 +61,14 @@ export interface ProgressRecord {
   percent: number
   shown: { title: string; percent: number }[]
 }
+
+export interface PartnerResults {
+  alipay: string
+  wechat: boolean
+}
+
+/** A call of a payment partner with what it was handed. */
+export type PartnerCall = { partner: 'alipay'; with: string } | { partner: 'wechat'; with: WechatPrepayFields }
 
 export interface TestPlatformOptions {
   platform?: PlatformName
@@ -130,6 +139,9 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
   const picks: (string | null)[] = []
   const pickedFrom: PictureSource[] = []
   let progress: ProgressRecord | undefined
+  /** what the partners answer; a test sets them */
+  const partnerResults: PartnerResults = { alipay: '9000', wechat: true }
+  const partnerCalls: PartnerCall[] = []
 
   function dialog(kind: OpenDialog['kind'], title: string, msg: string, buttons: string[], pictures?: string[]): Promise<number> {
     return new Promise((resolve) => {
@@ -238,6 +250,16 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
     },
     audio: { play: (n) => void played.push(n) },
     map: { sdk: async () => map, geocoder: async () => map },
+    partners: {
+      async alipay(orderString) {
+        partnerCalls.push({ partner: 'alipay', with: orderString })
+        return partnerResults.alipay
+      },
+      async wechat(prepay) {
+        partnerCalls.push({ partner: 'wechat', with: { ...prepay } })
+        return partnerResults.wechat
+      },
+    },
     exitApp() {
       exited = true
       host.closeAll()
@@ -273,6 +295,15 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
     /** Scripts the picker: an address, '' for nothing picked, null for a failure; used in turn, the last repeats. */
     pick(...answers: (string | null)[]) {
       picks.splice(0, picks.length, ...answers)
+    },
+    /** what the payment partners were handed, in order */
+    partnerCalls,
+    /** what the payment partners answer: Alipay's result code, whether WeChat Pay paid (paid by default) */
+    get partnerResults(): PartnerResults {
+      return partnerResults
+    },
+    set partnerResults(v: Partial<PartnerResults>) {
+      Object.assign(partnerResults, v)
     },
     /** the newest progress sheet */
     get progress() {
