@@ -75,7 +75,9 @@ export const paths = {
   'user/set_head_img': p('none', { fields: {}, upload: { part: 'file', maxBytes: 5 * MB } }),
   // settings, logout and passwords
   'login/login_out': g('none', { fields: {} }),
-  'user/post_user_pwd': p('none'),
+  'user/post_user_pwd': p('none', {
+    fields: { code: text({ max: 16 }), type: int({ def: 1, min: 0, max: 9 }), password: text({ max: 32 }), re_password: text({ max: 32 }) },
+  }),
   'user/getAdout': g('list', { fields: {} }),
   // favourites and my reviews
   'user/get_collection_list': p('list'),

@@ -10,7 +10,7 @@ const BAD_PHONE = '请输入正确的手机号'
 
 const TOO_MANY_TRIES = '验证码错误次数过多，请稍后再试'
 
-const CHECK_FAILURES: Record<Exclude<CheckResult, 'ok'>, string> = {
+export const CHECK_FAILURES: Record<Exclude<CheckResult, 'ok'>, string> = {
   wrong: '验证码错误',
   too_many: TOO_MANY_TRIES,
   expired: '验证码已过期，请重新获取',

@@ -5,6 +5,7 @@ import { unreadCounts } from '../repos/messages'
 import { getText } from '../repos/texts'
 import { findUser } from '../repos/users'
 import { avatarRoutes } from './avatar'
+import { payPasswordRoutes } from './payPassword'
 import { userInfo } from './userInfo'
 
 /** Paths under user/: only for a logged-in user (the session guard answers the others). */
@@ -26,4 +27,5 @@ export function userRoutes(app: FastifyInstance): void {
   })
 
   avatarRoutes(app)
+  payPasswordRoutes(app)
 }
