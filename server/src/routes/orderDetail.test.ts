@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { checkPaymentPassword } from '../domain/paymentPassword'
+import { DEMO_USER_PHONE } from '../seed/messages'
 import { loginAs, manualClock, testApp } from '../../test/app'
-import { PASSWORD, bookable, fund, pay } from '../../test/payments'
+import { PASSWORD, bookable, fund, pay, unpaidOrder } from '../../test/payments'
 import { post } from '../../test/shops'
 
 type Detail = { order: Record<string, unknown>; cart: unknown }
@@ -82,5 +84,34 @@ describe('a demo instance', () => {
     const rows = await app.db.selectFrom('money_ledger').select(['amount_cents', 'ref_type']).where('user_id', '=', me.id).execute()
     expect(rows).toEqual([{ amount_cents: 50_000, ref_type: 'welcome' }])
     expect(await post(app, 'user/get_user_info', {}, me.cookie)).toMatchObject({ info: { money: '500.00' } })
+  })
+
+  it('sets the demo user’s payment password from the settings', async () => {
+    const app = await testApp({ demo: true, demoPayPassword: '024680' })
+    const user = await app.db.selectFrom('users').select('id').where('phone', '=', DEMO_USER_PHONE).executeTakeFirstOrThrow()
+    expect(await checkPaymentPassword(app.db, user.id, '024680', app.now())).toEqual({ ok: true })
+  })
+
+  it('has its merchant accept paid orders on a timer that ends with the app', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const clock = manualClock()
+      const app = await testApp({ demo: true, now: clock.now, demoAcceptAfterS: 5 })
+      const me = await loginAs(app)
+      const order = await unpaidOrder(app, me.cookie)
+      await app.db.updateTable('orders').set({ order_status: 2, shipping_status: 1, paid_at: clock.now() }).where('id', '=', order.order_id).execute()
+      const shipping = async () => (await app.db.selectFrom('orders').select('shipping_status').where('id', '=', order.order_id).executeTakeFirstOrThrow()).shipping_status
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(await shipping()).toBe(1)
+      clock.advance(5000)
+      await vi.advanceTimersByTimeAsync(2000)
+      // the timer's update is under way: give it the turns it takes
+      for (let i = 0; i < 100 && (await shipping()) !== 2; i++) await new Promise((resolve) => setImmediate(resolve))
+      expect(await shipping()).toBe(2)
+      await app.close()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
