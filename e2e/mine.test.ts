@@ -64,6 +64,7 @@ describe('mine tab', () => {
     await logIn(page, '13700005678')
     await page.locator('.zv-tab', { hasText: '我的' }).click()
     const mine = page.locator('[data-frame="mine"]')
+    await expect.poll(() => mine.locator('.mn-name').innerText()).toContain('5678')
     await mine.getByText('设置').click()
     const set = page.locator('[data-window="set"]')
     await set.getByText('退出登录').click()
@@ -71,6 +72,12 @@ describe('mine tab', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => windows(page)).toEqual(['root', 'set', 'login'])
     expect(await page.evaluate(() => localStorage.getItem('zelvora.key.userId'))).toBeNull()
+    // one back press on that login window only warns; it neither closes it nor the app
+    await page.keyboard.press('Escape')
+    await page.getByText('再按一次返回键退出').waitFor()
+    expect(await windows(page)).toEqual(['root', 'set', 'login'])
+    // the tab behind it started over without the user
+    await expect.poll(() => mine.locator('.mn-name').innerText()).toBe('')
     const info = await page.evaluate(() => fetch('/api/user/get_user_info', { credentials: 'include' }).then((r) => r.json()))
     expect(info).toMatchObject({ code: 401 })
     await context.close()
