@@ -4,6 +4,15 @@
 /** Where a picture comes from. */
 export type PictureSource = 'album' | 'camera'
 
+/** The picture picked last: one is held at a time, and a new pick lets the one before go. */
+let held: string | undefined
+
+function hold(file: File): string {
+  if (held) URL.revokeObjectURL(held)
+  held = URL.createObjectURL(file)
+  return held
+}
+
 /**
  * Resolves with the picked picture's address, '' when the user picked nothing, or null when
  * the picker failed (what came back was not a picture).
@@ -25,7 +34,7 @@ export function pickPictureInBrowser(source: PictureSource): Promise<string | nu
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       if (!file) return finish('')
-      finish(file.type.startsWith('image/') ? URL.createObjectURL(file) : null)
+      finish(file.type.startsWith('image/') ? hold(file) : null)
     })
     input.addEventListener('cancel', () => finish(''))
     document.body.appendChild(input)
