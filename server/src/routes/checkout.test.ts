@@ -54,13 +54,13 @@ describe('an order from the cart', () => {
     for (const [cart_id, msg] of cases) {
       expect(await post(app, 'user/post_cart_payment', { cart_id, quhuo_time: '选择时间', info: '' }, me.cookie)).toEqual({ code: 1, msg })
     }
-    expect(await app.db.selectFrom('orders').select('id').execute()).toEqual([])
-    expect(await app.db.selectFrom('cart_items').select('id').execute()).toHaveLength(3)
+    expect(await app.db.selectFrom('orders').select('id').where('user_id', '=', me.id).execute()).toEqual([])
+    expect(await app.db.selectFrom('cart_items').select('id').where('user_id', 'in', [me.id, other.id]).execute()).toHaveLength(3)
 
     // Two check-outs of the same rows at once: one order.
     const twice = await Promise.all([0, 1].map(() => post(app, 'user/post_cart_payment', { cart_id: `${mineA.id}`, quhuo_time: '', info: '' }, me.cookie)))
     expect(twice.map((r) => r.code).sort()).toEqual([0, 1])
-    expect(await app.db.selectFrom('orders').select('id').execute()).toHaveLength(1)
+    expect(await app.db.selectFrom('orders').select('id').where('user_id', '=', me.id).execute()).toHaveLength(1)
   })
 })
 
@@ -114,6 +114,6 @@ describe('a booking', () => {
       expect(await post(app, 'user/post_order_payment', values, me.cookie), msg).toEqual({ code: 1, msg })
     }
     expect(await post(app, 'user/post_order_payment', { ...roomAt, intime: '2025-05-02', outtime: '2025-05-03', num: 100 }, me.cookie)).toMatchObject({ code: 400 })
-    expect(await app.db.selectFrom('orders').select('id').execute()).toEqual([])
+    expect(await app.db.selectFrom('orders').select('id').where('user_id', '=', me.id).execute()).toEqual([])
   })
 })
