@@ -37,6 +37,9 @@ export function pickPictureInBrowser(source: PictureSource): Promise<string | nu
       finish(file.type.startsWith('image/') ? hold(file) : null)
     })
     input.addEventListener('cancel', () => finish(''))
+    // A browser opens the picker only shortly after a tap; a permission dialog on the way
+    // may have taken longer, and then the user is asked to try again.
+    if (navigator.userActivation && !navigator.userActivation.isActive) return finish(null)
     document.body.appendChild(input)
     try {
       input.click()
