@@ -89,6 +89,8 @@ export async function startService(port: number, dataDir: string): Promise<Runni
       DATA_DIR: dataDir,
       ZELVORA_DEMO: '1',
       CLIENT_DIR: clientDir,
+      // The demo shop accepts a paid order soon enough for a test to see it.
+      DEMO_ACCEPT_AFTER_S: '3',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
