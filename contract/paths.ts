@@ -3,6 +3,7 @@ import type {
   CartEntry, CartReckon, Conversation, CreatedOrder, GoodsInfo, HomeIndex, ListMerchant, LodgingOptions, LoginResult, OrderDetail, OrderSummary, PaymentStart, Reorder, Review,
   ShopInfo, Spec, SubCategory, UnreadCounts, UserInfo,
 } from './records'
+import type { Favourite, MyReviews } from './records'
 
 /**
  * Every path of the service, declared once for both sides: the method the client sends and
@@ -50,6 +51,10 @@ export const KEYWORD_MAX = 50
 /** The longest list of filter option keys a lodging search accepts, joined by ",". */
 export const LODGING_KEYWORD_MAX = 400
 
+/** The most favourites one delete names, and the longest text of their ids joined by ",". */
+export const FAVOURITE_IDS_MAX = 100
+const FAVOURITE_IDS_TEXT_MAX = FAVOURITE_IDS_MAX * 14
+
 /** The identifier of a stored row: 0 when absent, which names none. */
 const rowId = int({ def: 0, min: 0, max: 1_000_000_000_000 })
 
@@ -80,10 +85,10 @@ export const paths = {
   }),
   'user/getAdout': g('list', { fields: {} }),
   // favourites and my reviews
-  'user/get_collection_list': p('list'),
-  'user/del_user_tracks_collection_follow': p('none'),
-  'user/myComments': p('data'),
-  'user/deleteComments': p('none'),
+  'user/get_collection_list': p('list', { fields: { ...position, start: int({ def: 0, min: 0, max: 1_000_000 }) } }),
+  'user/del_user_tracks_collection_follow': p('none', { fields: { rid: text({ max: FAVOURITE_IDS_TEXT_MAX }), type: int({ def: 0, min: 0, max: 9 }) } }),
+  'user/myComments': p('data', { fields: {} }),
+  'user/deleteComments': p('none', { fields: { id: rowId } }),
   // home, lists and search
   'home/index': g('list', {
     fields: { ...position, page: int({ def: 0, min: 0, max: 1_000_000 }), keyword: text({ max: KEYWORD_MAX }) },
@@ -209,6 +214,8 @@ export interface Payloads {
   'user/get_user_info': UserInfo
   'user/getUserMsg': UnreadCounts
   'user/getAdout': string
+  'user/get_collection_list': Favourite[]
+  'user/myComments': MyReviews
 }
 
 export type PayloadOf<K extends ServicePath> = K extends keyof Payloads ? Payloads[K] : unknown

@@ -378,3 +378,34 @@ export interface Reorder {
   /** yuan text: the wallet's balance */
   user_money: string
 }
+
+/** One of the user's favourites as the favourites list shows it: a shop, or a goods or room of one. */
+export interface Favourite {
+  /** the favourite's own id: what a delete names */
+  rid: number
+  shop_img: string
+  shop_name: string
+  /** sales of the month */
+  shop_sales: number
+  /** yuan: the lowest price, shown with "起" */
+  base_price: string
+}
+
+/** One review the user wrote, with the first goods of its order (or the shop, for a direct payment). */
+export interface MyReview {
+  id: number
+  user_headimg: string
+  user_name: string
+  add_time_text: string
+  /** the grade, 1 to 5 */
+  goods_score: number
+  content: string
+  goods_img: string
+  goods_name: string
+}
+
+/** The user's own reviews, under who they are. */
+export interface MyReviews {
+  user: { headimg: string; user_name: string; vim_name: string }
+  list: MyReview[]
+}

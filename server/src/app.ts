@@ -16,9 +16,11 @@ import { checkoutRoutes } from './routes/checkout'
 import { devRoutes } from './routes/dev'
 import { devPayRoutes } from './routes/devPay'
 import { devOrderRoutes } from './routes/devOrders'
+import { favouriteRoutes } from './routes/favourites'
 import { homeRoutes } from './routes/home'
 import { loginRoutes } from './routes/login'
 import { mediaRoutes } from './routes/media'
+import { myReviewRoutes } from './routes/myReviews'
 import { orderDetailRoutes } from './routes/orderDetail'
 import { orderRoutes } from './routes/orders'
 import { paymentRoutes } from './routes/payment'
@@ -71,6 +73,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     paymentRoutes(app)
     orderDetailRoutes(app)
     orderRoutes(app)
+    favouriteRoutes(app)
+    myReviewRoutes(app)
     shellRoutes(app)
     mediaRoutes(app)
     if (settings.demo) {

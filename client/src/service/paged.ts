@@ -16,6 +16,8 @@ interface Common<K extends ServicePath> {
   empty?: (shown: boolean) => void
   /** whether a failure on an empty list shows the empty picture (the usual rule); some screens keep still */
   failureShowsEmpty?: boolean
+  /** whether a successful first page without items shows the empty picture (the usual rule); some screens show nothing then */
+  emptyPageShowsEmpty?: boolean
   /** every successful answer, before its rows are taken, with the mode it is applied in */
   onAnswer?: (answer: PathAnswer<K>, mode: 'replace' | 'extend') => void
   /** around each request: the loading overlay of the screens that show one */
@@ -62,7 +64,7 @@ export function createPagedList<K extends ServicePath, T>(o: PagedListOptions<K,
     const items = itemsOf(reply)
     if (mode === 'replace') {
       ;(state.items as T[]) = items
-      setEmpty(items.length === 0)
+      setEmpty(items.length === 0 && o.emptyPageShowsEmpty !== false)
     } else {
       ;(state.items as T[]).push(...items)
     }

@@ -86,7 +86,7 @@ describe('demo use of an order', () => {
     expect((await use(accepted)).code).toBe(0)
     expect((await use(waiting)).code).toBe(1)
     expect((await use(accepted)).code).toBe(1)
-    const rows = (await sql<{ id: number; order_status: number; shipping_status: number }>`SELECT id, order_status, shipping_status FROM orders ORDER BY id`.execute(a.db)).rows
+    const rows = (await sql<{ id: number; order_status: number; shipping_status: number }>`SELECT id, order_status, shipping_status FROM orders WHERE user_id = ${me.id} ORDER BY id`.execute(a.db)).rows
     expect(rows.map((r) => [r.order_status, r.shipping_status])).toEqual([[5, 3], [2, 1]])
   })
 })

@@ -19,7 +19,7 @@ describe('user/mallOrder', () => {
     const answer = await post(app, 'user/mallOrder', { shop_id: 7, goods_amount: amount }, me.cookie)
     expect(answer.code === 0).toBe(taken)
     if (!taken) expect(answer.msg).toBe('请输入有效的金额')
-    expect(await count(app.db, 'orders')).toBe(taken ? 1 : 0)
+    expect(await count(app.db, 'orders', { user_id: me.id })).toBe(taken ? 1 : 0)
   })
 
   it('creates an unpaid order of that shop with a unique number and answers the wallet balance', async () => {
@@ -34,14 +34,14 @@ describe('user/mallOrder', () => {
     expect(row).toMatchObject({
       user_id: me.id, shop_id: shop.id, shop_type: 2, kind: 'direct', order_status: 1, goods_amount_cents: 1250, total_cents: 1250, paid_cents: 0,
     })
-    expect(await count(app.db, 'order_items')).toBe(0)
+    expect(await count(app.db, 'order_items', { order_id: first.order_id as number })).toBe(0)
   })
 
   it('refuses an unknown shop and a visitor', async () => {
     const { app, me } = await setUp()
     expect(await post(app, 'user/mallOrder', { shop_id: 999_999, goods_amount: '5' }, me.cookie)).toMatchObject({ code: 1, msg: '店铺不存在' })
     expect(await post(app, 'user/mallOrder', { shop_id: 7, goods_amount: '5' })).toMatchObject({ code: 401 })
-    expect(await count(app.db, 'orders')).toBe(0)
+    expect(await count(app.db, 'orders', { user_id: me.id })).toBe(0)
   })
 })
 

@@ -8,6 +8,7 @@ import { seedBanners } from './banners'
 import { categoryRows, subCategoryRows } from './categories'
 import { loadDemoCity } from './gazetteer'
 import { seedAnnouncements, seedDemoUser } from './messages'
+import { seedMyLists } from './myLists'
 import { prng } from './prng'
 import { seedLodging } from './lodging'
 import { refreshDemoCity } from './refresh'
@@ -74,6 +75,12 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'about_us',
     async run(db) {
       await putText(db, ABOUT_US)
+    },
+  },
+  {
+    name: 'my_lists',
+    async run(db, ctx) {
+      await seedMyLists(db, ctx.now)
     },
   },
 ]

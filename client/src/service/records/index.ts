@@ -3,6 +3,7 @@ import { rows, text } from '../decode'
 import { category, homeIndex } from './home'
 import { lodgingOptions } from './lodging'
 import { listMerchant } from './merchant'
+import { favourite, myReviews } from './mine'
 import { orderDetail, orderSummary, paymentStart, reorder } from './order'
 import { cartEntry, cartReckon, conversation, createdOrder, goodsInfo, review, shopInfo, spec } from './shop'
 import { loginResult, unreadCounts, userInfo } from './user'
@@ -10,6 +11,7 @@ import { loginResult, unreadCounts, userInfo } from './user'
 export { listMerchant, merchantCard } from './merchant'
 export * from './shop'
 export * from './order'
+export { favourite, myReview, myReviews } from './mine'
 export { banner, category, homeIndex } from './home'
 export { userInfo, unreadCounts, loginResult } from './user'
 
@@ -41,4 +43,6 @@ export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payload
   'user/get_user_info': userInfo,
   'user/getUserMsg': unreadCounts,
   'user/getAdout': text,
+  'user/get_collection_list': (raw) => rows(raw).map(favourite),
+  'user/myComments': myReviews,
 }

@@ -1,0 +1,74 @@
+import type { Db } from '../db/open'
+
+/** One favourite with what it marks: a shop (kind 1) or a goods or room (kind 2). */
+export interface FavouriteRow {
+  rid: number
+  img: string
+  name: string
+  sales: number
+  /** a shop: the lowest price of its goods or rooms (its own listed price when it has none); a goods: its price */
+  price_cents: number
+}
+
+/**
+ * A page of the user's favourites, newest first. A favourite whose shop or goods is gone is
+ * left out, so that pages stay whole.
+ */
+export async function pageOfFavourites(db: Db, userId: number, page: { offset: number; limit: number }): Promise<FavouriteRow[]> {
+  const rows = await db.selectFrom('favourites as f')
+    .leftJoin('shops as s', (j) => j.onRef('s.id', '=', 'f.target_id').on('f.kind', '=', 1))
+    .leftJoin('goods as g', (j) => j.onRef('g.id', '=', 'f.target_id').on('f.kind', '=', 2))
+    .select((eb) => [
+      'f.id as rid', 'f.kind',
+      's.img as shop_img', 's.name as shop_name', 's.sales as shop_sales', 's.price_cents as shop_price',
+      eb.selectFrom('goods as m').select((m) => m.fn.min<number>('m.price_cents').as('p')).whereRef('m.shop_id', '=', 's.id').as('lowest'),
+      'g.img as goods_img', 'g.name as goods_name', 'g.sales as goods_sales', 'g.price_cents as goods_price',
+    ])
+    .where('f.user_id', '=', userId)
+    .where((eb) => eb.or([eb('s.id', 'is not', null), eb('g.id', 'is not', null)]))
+    .orderBy('f.created_at', 'desc').orderBy('f.id', 'desc')
+    .limit(page.limit).offset(page.offset)
+    .execute()
+  return rows.map((r) => r.kind === 1
+    ? { rid: Number(r.rid), img: r.shop_img ?? '', name: r.shop_name ?? '', sales: Number(r.shop_sales ?? 0), price_cents: Number(r.lowest ?? r.shop_price ?? 0) }
+    : { rid: Number(r.rid), img: r.goods_img ?? '', name: r.goods_name ?? '', sales: Number(r.goods_sales ?? 0), price_cents: Number(r.goods_price ?? 0) })
+}
+
+/**
+ * Deletes the favourites `ids` of the user, all or none: when any of them is not the user's
+ * own, nothing is deleted and the answer is false. One transaction.
+ */
+export function deleteOwnFavourites(db: Db, userId: number, ids: readonly number[]): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const gone = await trx.deleteFrom('favourites').where('user_id', '=', userId).where('id', 'in', ids).executeTakeFirst()
+    if (Number(gone.numDeletedRows) === ids.length) return true
+    // Rolls the deletes of the own ones back with the rest.
+    throw new NotAllOwn()
+  }).catch((err: unknown) => {
+    if (err instanceof NotAllOwn) return false
+    throw err
+  })
+}
+
+class NotAllOwn extends Error {}
+
+/** Adds favourites as they were made at their times (the demo data). */
+export async function insertFavourites(db: Db, rows: { user_id: number; kind: number; target_id: number; created_at: number }[]): Promise<void> {
+  if (!rows.length) return
+  await db.insertInto('favourites').values(rows)
+    .onConflict((oc) => oc.columns(['user_id', 'kind', 'target_id']).doNothing()).execute()
+}
+
+/** The first open shops of a business line that have goods, by id. */
+export async function openShopsWithGoods(db: Db, shopType: number, n: number): Promise<number[]> {
+  const rows = await db.selectFrom('shops as s').select('s.id')
+    .where('s.shop_type', '=', shopType).where('s.is_closed', '=', 0)
+    .where((eb) => eb.exists(eb.selectFrom('goods as g').select('g.id').whereRef('g.shop_id', '=', 's.id')))
+    .orderBy('s.id').limit(n).execute()
+  return rows.map((r) => Number(r.id))
+}
+
+export async function countFavourites(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('favourites').select((eb) => eb.fn.countAll().as('n')).where('user_id', '=', userId).executeTakeFirst()
+  return Number(row?.n ?? 0)
+}
