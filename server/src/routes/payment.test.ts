@@ -24,7 +24,8 @@ describe('wallet payment', () => {
       balance: 8750, ledger: 8750, ledgerRows: 2, payments: [{ method: 1 }],
       order: { order_status: 2, shipping_status: 1, paid_cents: 1250, pay_type: 1, paid_at: clock.now(), accept_by: clock.now() + 15 * 60_000 },
     })
-  })
+    // fifty password checks of scrypt's cost: more than the default time on a busy machine
+  }, 30_000)
 
   it('refuses, changing nothing: a wrong password, too little money, another user’s order, an unknown or paid order', async () => {
     const { app, me, other } = await setUp()
