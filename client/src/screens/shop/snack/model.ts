@@ -7,6 +7,7 @@ import { createDirectPay } from '@/common/direct-pay'
 import { createFavourite } from '@/common/favourite'
 import { createReviews } from '@/common/reviews'
 import { fullAddress } from '@/common/shop-address'
+import { fetchShopRecord } from '@/common/shop-record'
 import type { CartEntry, CartRow, MenuCategory, MenuGoods, ShopInfo, Spec } from '@/service'
 
 /** The tabs of a food shop: 3 "商家" (shown first), 1 "点菜", 2 "评价". */
@@ -36,11 +37,8 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/snack'>>) {
   const busy = { add: false, account: false }
 
   async function load(): Promise<void> {
-    showLoading(ctx)
-    const reply = await ctx.api.call('home/post_shops_info', { id, lat: ctx.keys.text('lat'), lon: ctx.keys.text('lon') })
-    hideLoading(ctx)
-    if (!reply?.ok) return
-    const info = reply.payload
+    const info = await fetchShopRecord(ctx, id)
+    if (!info) return
     state.info = info
     state.cate = info.cate
     state.address = fullAddress(info)

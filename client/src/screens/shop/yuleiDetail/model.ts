@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import {
-  callPhone, hideLoading, loginGate, openNavigation, SHOP_CALL, showLoading, type ParamsOf, type ScreenContext,
+  callPhone, loginGate, openNavigation, SHOP_CALL, type ParamsOf, type ScreenContext,
 } from '@/common'
 import { createDirectPay } from '@/common/direct-pay'
 import { createFavourite } from '@/common/favourite'
 import { createReviews } from '@/common/reviews'
 import { fullAddress } from '@/common/shop-address'
+import { fetchShopRecord } from '@/common/shop-record'
 import { createPullDown, type BookableItem, type ShopInfo } from '@/service'
 
 /** An entertainment venue: its pictures, facts, bookable items, introduction and reviews. */
@@ -26,11 +27,8 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/yuleiDetail'>>) {
   const directPay = createDirectPay(ctx, () => id)
 
   async function load(): Promise<void> {
-    showLoading(ctx)
-    const reply = await ctx.api.call('home/post_shops_info', { id, lat: ctx.keys.text('lat'), lon: ctx.keys.text('lon') })
-    hideLoading(ctx)
-    if (!reply?.ok) return
-    const info = reply.payload
+    const info = await fetchShopRecord(ctx, id)
+    if (!info) return
     state.info = info
     state.address = fullAddress(info)
     state.position = 1

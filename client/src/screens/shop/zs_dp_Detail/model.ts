@@ -6,6 +6,7 @@ import { createDirectPay } from '@/common/direct-pay'
 import { createFavourite } from '@/common/favourite'
 import { createReviews } from '@/common/reviews'
 import { fullAddress } from '@/common/shop-address'
+import { fetchShopRecord } from '@/common/shop-record'
 import { createStay, defaultStay } from '@/common/stay'
 import { createPullDown, type BookableItem, type ShopInfo } from '@/service'
 
@@ -29,11 +30,8 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/zs_dp_Detail'>>) {
   const directPay = createDirectPay(ctx, () => id, { noAnswer: '网络错误' })
 
   async function load(): Promise<void> {
-    showLoading(ctx)
-    const reply = await ctx.api.call('home/post_shops_info', { id, lat: ctx.keys.text('lat'), lon: ctx.keys.text('lon') })
-    hideLoading(ctx)
-    if (!reply?.ok) return
-    const info = reply.payload
+    const info = await fetchShopRecord(ctx, id)
+    if (!info) return
     state.info = info
     state.address = fullAddress(info)
     state.position = 1
