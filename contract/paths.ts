@@ -3,6 +3,7 @@ import type {
   CartEntry, CartReckon, Conversation, CreatedOrder, GoodsInfo, HomeIndex, ListMerchant, LodgingOptions, LoginResult, OrderDetail, OrderSummary, PaymentStart, Reorder, Review,
   ShopInfo, Spec, SubCategory, UnreadCounts, UserInfo,
 } from './records'
+import type { RefundProgress } from './records'
 import type { Favourite, MyReviews } from './records'
 
 /**
@@ -146,9 +147,9 @@ export const paths = {
   'user/post_order_list': p('list', { fields: { status: int({ def: 0, min: 0, max: 4 }), page: int({ def: 0, min: 0, max: 1_000_000 }) } }),
   'user/post_order_qu_xiao': p('none', { fields: { order_id: rowId, type: int({ def: 2, min: 2, max: 2 }) } }),
   'user/anotherOne': p('data', { fields: { order_id: rowId } }),
-  'user/post_order_tui_money': p('none'),
-  'user/post_refund_order_list': p('list'),
-  'user/post_order_ping_jia': p('none'),
+  'user/post_order_tui_money': p('none', { fields: { order_id: rowId, order_info: text({ max: 2000 }) } }),
+  'user/post_refund_order_list': p('data', { fields: { order_id: rowId } }),
+  'user/post_order_ping_jia': p('none', { fields: { order_id: rowId, service_score: int({ def: 0, min: 0, max: 5 }), content: text({ max: 5000 }) } }),
   // membership, promotion and earnings
   'user/user_vip': g('info+list'),
   'user/saveSign': p('none'),
@@ -208,6 +209,7 @@ export interface Payloads {
   'user/order_detail': OrderDetail
   'user/post_order_list': OrderSummary[]
   'user/anotherOne': Reorder
+  'user/post_refund_order_list': RefundProgress
   'home/userAgreement': string
   'home/privacyAgreement': string
   'login/code_login': LoginResult

@@ -379,6 +379,20 @@ export interface Reorder {
   user_money: string
 }
 
+/** One step of a refund: what happened and when, as text. */
+export interface RefundStep {
+  describe: string
+  add_time_text: string
+}
+
+/** Where a refund stands: the order number, the state in words, the steps newest first. */
+export interface RefundProgress {
+  order_sn: string
+  /** "退款中" or "退款成功" */
+  status: string
+  list: RefundStep[]
+}
+
 /** One of the user's favourites as the favourites list shows it: a shop, or a goods or room of one. */
 export interface Favourite {
   /** the favourite's own id: what a delete names */

@@ -23,6 +23,9 @@ import { mediaRoutes } from './routes/media'
 import { myReviewRoutes } from './routes/myReviews'
 import { orderDetailRoutes } from './routes/orderDetail'
 import { orderRoutes } from './routes/orders'
+import { refundRoutes } from './routes/refunds'
+import { devRefundRoutes } from './routes/devRefunds'
+import { refundMerchantPlugin } from './plugins/refundMerchant'
 import { paymentRoutes } from './routes/payment'
 import { shellRoutes } from './routes/shell'
 import { shopActionRoutes } from './routes/shopActions'
@@ -73,6 +76,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     paymentRoutes(app)
     orderDetailRoutes(app)
     orderRoutes(app)
+    refundRoutes(app)
     favouriteRoutes(app)
     myReviewRoutes(app)
     shellRoutes(app)
@@ -80,6 +84,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (settings.demo) {
       devRoutes(app)
       devOrderRoutes(app)
+      devRefundRoutes(app)
+      refundMerchantPlugin(app)
       devPayRoutes(app)
       demoMerchantPlugin(app, settings.demoAcceptAfterS ?? 0)
     }

@@ -1,10 +1,11 @@
 import type { Generated } from 'kysely'
 import type { LodgingTables } from './lodgingTables'
 import type { OrderListTables } from './orderListTables'
+import type { RefundTables } from './refundTables'
 import type { ShopDetailColumns, ShopDetailTables } from './shopTables'
 
 /** The tables as the repositories see them. Times are epoch milliseconds, money integer cents. */
-export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables {
+export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables {
   seed_steps: { name: string; applied_at: number }
   texts: { key: string; title: string; content: string }
   users: {

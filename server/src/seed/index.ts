@@ -11,6 +11,7 @@ import { seedAnnouncements, seedDemoUser } from './messages'
 import { seedMyLists } from './myLists'
 import { prng } from './prng'
 import { seedLodging } from './lodging'
+import { seedOrderStates } from './orderStates'
 import { refreshDemoCity } from './refresh'
 import { generateShops } from './shops'
 import { seedShopDetails } from './shopDetailsStep'
@@ -75,6 +76,12 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'about_us',
     async run(db) {
       await putText(db, ABOUT_US)
+    },
+  },
+  {
+    name: 'order_states',
+    async run(db, ctx) {
+      await seedOrderStates(db, ctx.now)
     },
   },
   {

@@ -5,6 +5,7 @@ import { lodgingOptions } from './lodging'
 import { listMerchant } from './merchant'
 import { favourite, myReviews } from './mine'
 import { orderDetail, orderSummary, paymentStart, reorder } from './order'
+import { refundProgress } from './refund'
 import { cartEntry, cartReckon, conversation, createdOrder, goodsInfo, review, shopInfo, spec } from './shop'
 import { loginResult, unreadCounts, userInfo } from './user'
 
@@ -37,6 +38,7 @@ export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payload
   'user/order_detail': orderDetail,
   'user/post_order_list': (raw) => rows(raw).map(orderSummary),
   'user/anotherOne': reorder,
+  'user/post_refund_order_list': refundProgress,
   'home/userAgreement': text,
   'home/privacyAgreement': text,
   'login/code_login': loginResult,
