@@ -129,7 +129,9 @@ export function useBrowser(): () => Browser {
  * the user's id where the client reads it; the page is loaded again to start logged in.
  */
 export async function logIn(page: Page, phone: string): Promise<void> {
-  await page.evaluate((p) => fetch(`/api/login/get_code?phone=${p}`, { credentials: 'include' }), phone)
+  const ask = () => page.evaluate(async (p) => ((await (await fetch(`/api/login/get_code?phone=${p}`, { credentials: 'include' })).json()) as { code: number }).code, phone)
+  // One code a minute per phone: a phone another test logged in with just now waits its turn.
+  for (let tries = 0; (await ask()) !== 0 && tries < 13; tries++) await page.waitForTimeout(5000)
   const code = await smsCode(phone)
   const id = await page.evaluate(async ([p, c]) => {
     const res = await fetch('/api/login/code_login', { method: 'POST', credentials: 'include', body: new URLSearchParams({ phone: p!, code: c! }) })

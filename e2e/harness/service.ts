@@ -91,6 +91,9 @@ export async function startService(port: number, dataDir: string): Promise<Runni
       CLIENT_DIR: clientDir,
       // The demo shop accepts a paid order soon enough for a test to see it.
       DEMO_ACCEPT_AFTER_S: '3',
+      // Every test logs in from this one address, many times a minute.
+      SMS_PER_ADDRESS_PER_MINUTE: '1000',
+      SMS_PER_MINUTE: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
