@@ -5,6 +5,7 @@ import type {
 } from './records'
 import type { RefundProgress } from './records'
 import type { Favourite, MyReviews } from './records'
+import type { Announcement, AnnouncementSummary, ChatRoom, SystemMessage } from './records'
 
 /**
  * Every path of the service, declared once for both sides: the method the client sends and
@@ -176,11 +177,11 @@ export const paths = {
   'home/up_img': p('fields', { upload: { part: 'files', maxBytes: 5 * MB } }),
   'user/saveIdentity': g('none'),
   // messages and service
-  'msg/fangjian_list': g('data'),
-  'user/myNews': p('data'),
-  'user/getSystemBulletinList': g('list'),
-  'user/getAnnouncementDetails': p('list'),
-  'user/getCustomerServiceNumber': g('data'),
+  'msg/fangjian_list': g('data', { fields: {} }),
+  'user/myNews': p('data', { fields: {} }),
+  'user/getSystemBulletinList': g('list', { fields: {} }),
+  'user/getAnnouncementDetails': p('list', { fields: { id: rowId } }),
+  'user/getCustomerServiceNumber': g('data', { fields: {} }),
 } as const satisfies Record<string, PathDecl>
 
 export type ServicePath = keyof typeof paths
@@ -218,6 +219,11 @@ export interface Payloads {
   'user/getAdout': string
   'user/get_collection_list': Favourite[]
   'user/myComments': MyReviews
+  'msg/fangjian_list': ChatRoom[]
+  'user/myNews': SystemMessage[]
+  'user/getSystemBulletinList': AnnouncementSummary[]
+  'user/getAnnouncementDetails': Announcement
+  'user/getCustomerServiceNumber': string
 }
 
 export type PayloadOf<K extends ServicePath> = K extends keyof Payloads ? Payloads[K] : unknown

@@ -423,3 +423,32 @@ export interface MyReviews {
   user: { headimg: string; user_name: string; vim_name: string }
   list: MyReview[]
 }
+
+/** A system message addressed to the user. */
+export interface SystemMessage {
+  add_time: string
+  title: string
+  msg: string
+}
+
+/** An announcement as its list shows it; `content` is rich text. */
+export interface AnnouncementSummary {
+  id: number
+  add_time_text: string
+  title: string
+  content: string
+}
+
+/** One announcement; `content` is rich text. */
+export interface Announcement {
+  title: string
+  content: string
+}
+
+/** A conversation in the user's list: `id` is the room, `content` the last message as rich text. */
+export interface ChatRoom {
+  id: number
+  headimg: string
+  name: string
+  content: string
+}

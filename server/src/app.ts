@@ -20,6 +20,7 @@ import { favouriteRoutes } from './routes/favourites'
 import { homeRoutes } from './routes/home'
 import { loginRoutes } from './routes/login'
 import { mediaRoutes } from './routes/media'
+import { messageRoutes } from './routes/messages'
 import { myReviewRoutes } from './routes/myReviews'
 import { orderDetailRoutes } from './routes/orderDetail'
 import { orderRoutes } from './routes/orders'
@@ -81,6 +82,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     myReviewRoutes(app)
     shellRoutes(app)
     mediaRoutes(app)
+    messageRoutes(app)
     if (settings.demo) {
       devRoutes(app)
       devOrderRoutes(app)

@@ -1,11 +1,12 @@
 import type { Generated } from 'kysely'
+import type { ChatTables } from './chatTables'
 import type { LodgingTables } from './lodgingTables'
 import type { OrderListTables } from './orderListTables'
 import type { RefundTables } from './refundTables'
 import type { ShopDetailColumns, ShopDetailTables } from './shopTables'
 
 /** The tables as the repositories see them. Times are epoch milliseconds, money integer cents. */
-export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables {
+export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables, ChatTables {
   seed_steps: { name: string; applied_at: number }
   texts: { key: string; title: string; content: string }
   users: {
@@ -73,6 +74,8 @@ export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables
     last_content: string
     user_unread: number
     updated_at: number
+    /** 1 for the user's one customer-service conversation. */
+    is_service: Generated<number>
   }
   money_ledger: {
     id: Generated<number>

@@ -61,10 +61,23 @@ export const SERVER_BUSY = fail('服务器繁忙，请稍后再试', 500)
  */
 export const CHAT_READY = 2
 
+/** The chat paths: every refusal of theirs, the login guard's and a crash's too, is `code` 0. */
+export type ChatPath = 'msg/add_fangjian' | 'msg/fangjian_list'
+
 export function chatReady<K extends 'msg/add_fangjian'>(payload: PayloadOf<K>): Reply<K> {
   return { ...(payload as object), code: CHAT_READY, msg: 'ok' } as unknown as Reply<K>
 }
 
-export function chatRefusal<K extends 'msg/add_fangjian'>(msg: string): Reply<K> {
+export function chatRefusal<K extends ChatPath>(msg: string): Reply<K> {
   return { code: 0, msg } as unknown as Reply<K>
 }
+
+/** A chat path's success carrying its payload in `data`. */
+export function chatData<K extends 'msg/fangjian_list'>(data: PayloadOf<K>): Reply<K> {
+  return { code: 1, msg: 'ok', data } as unknown as Reply<K>
+}
+
+/** The login guard's answer on a chat path. */
+export const CHAT_NOT_LOGGED_IN: Answer = { code: 0, msg: '请先登录' }
+/** A crash's answer on a chat path. */
+export const CHAT_SERVER_BUSY: Answer = { code: 0, msg: '服务器繁忙，请稍后再试' }

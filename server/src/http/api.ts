@@ -48,6 +48,8 @@ export function servePath<D extends PathDecl>(
   const url = API_PREFIX + path
   const fields = (decl.fields ?? {}) as FieldsIn<D>
   const upload = decl.upload
+  // The chat paths read any non-zero code as success: their refusals are code 0.
+  const chat = path.startsWith('msg/')
 
   const register = (scope: FastifyInstance) => {
     scope.route({
@@ -60,7 +62,10 @@ export function servePath<D extends PathDecl>(
           : { values: requestValues(req), file: undefined }
         try {
           const parsed = parseValues(fields, read.values)
-          if (!parsed.ok) return fail(`参数不正确：${parsed.field}`, 400)
+          if (!parsed.ok) {
+            const msg = `参数不正确：${parsed.field}`
+            return chat ? { code: 0, msg } : fail(msg, 400)
+          }
           return await handler({ app, req, reply, values: parsed.values, file: read.file })
         } finally {
           if (read.file) await rm(read.file.path, { force: true })
@@ -70,7 +75,7 @@ export function servePath<D extends PathDecl>(
     scope.route({
       method: METHODS.filter((m) => !(accepted as string[]).includes(m)),
       url,
-      handler: (_req, reply) => reply.status(405).header('allow', accepted.join(', ')).send(WRONG_METHOD),
+      handler: (_req, reply) => reply.status(405).header('allow', accepted.join(', ')).send(chat ? { ...WRONG_METHOD, code: 0 } : WRONG_METHOD),
     })
   }
 

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
-import { NOT_FOUND, SERVER_BUSY } from '../http/answer'
+import { API_PREFIX } from '../http/api'
+import { CHAT_SERVER_BUSY, NOT_FOUND, SERVER_BUSY } from '../http/answer'
 import { refusalFor } from '../http/refusals'
 
 /** The status of an error the client caused, or undefined for a fault of the service. */
@@ -22,14 +23,16 @@ export function errorsPlugin(app: FastifyInstance): void {
   })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    // The chat paths read any non-zero code as success: their refusals and crashes answer code 0.
+    const chat = req.routeOptions.url?.startsWith(`${API_PREFIX}msg/`) ?? false
     const status = clientFault(err, readingBody.has(req))
     if (status !== undefined) {
       req.log.info({ err: err.message, code: err.code }, 'refused request')
       const refusal = refusalFor(status)
-      return reply.status(refusal.status).send(refusal.answer)
+      return reply.status(refusal.status).send(chat ? { ...refusal.answer, code: 0 } : refusal.answer)
     }
     req.log.error({ err }, 'request failed')
-    return reply.status(500).send(SERVER_BUSY)
+    return reply.status(500).send(chat ? CHAT_SERVER_BUSY : SERVER_BUSY)
   })
   app.setNotFoundHandler((_req, reply) => reply.status(404).send(NOT_FOUND))
 }

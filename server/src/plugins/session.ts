@@ -2,7 +2,7 @@ import fastifyCookie from '@fastify/cookie'
 import type { FastifyInstance } from 'fastify'
 import { needsLogin } from '../../../contract'
 import { API_PREFIX } from '../http/api'
-import { NOT_LOGGED_IN } from '../http/answer'
+import { CHAT_NOT_LOGGED_IN, NOT_LOGGED_IN } from '../http/answer'
 import { readSession } from '../sessions/session'
 
 export interface SessionOptions {
@@ -23,8 +23,10 @@ export async function sessionPlugin(app: FastifyInstance, opts: SessionOptions):
   app.addHook('onRequest', async (req, reply) => {
     await readSession(app, req)
     const route = req.routeOptions.url
-    if (req.userId === null && route?.startsWith(API_PREFIX) && needsLogin(route.slice(API_PREFIX.length))) {
-      return reply.send(NOT_LOGGED_IN)
+    const path = route?.startsWith(API_PREFIX) ? route.slice(API_PREFIX.length) : undefined
+    if (req.userId === null && path !== undefined && needsLogin(path)) {
+      // The chat paths read any non-zero code as success: their refusal is code 0.
+      return reply.send(path.startsWith('msg/') ? CHAT_NOT_LOGGED_IN : NOT_LOGGED_IN)
     }
   })
 }

@@ -64,6 +64,8 @@ export interface NewConversation {
   last_content: string
   user_unread: number
   updated_at: number
+  /** 1 for the user's one customer-service conversation. */
+  is_service?: number
 }
 
 export async function addConversation(db: Db, c: NewConversation): Promise<number> {

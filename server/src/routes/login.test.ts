@@ -177,7 +177,8 @@ describe('session', () => {
         ['GET', '/api/%75ser/get_user_info'], ['POST', '/api/msg/probe']] as const) {
         const res = await app.inject({ method, url, headers })
         expect(res.statusCode).toBe(200)
-        expect(res.json()).toEqual({ code: 401, msg: '请先登录' })
+        // The chat paths refuse with code 0, their success being a non-zero code.
+        expect(res.json()).toEqual({ code: url.includes('/msg/') ? 0 : 401, msg: '请先登录' })
       }
     }
   })

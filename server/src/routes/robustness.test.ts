@@ -137,7 +137,9 @@ describe('malformed requests to every declared path', () => {
         }
         const env = body as { code?: unknown; msg?: unknown }
         if (typeof env.code !== 'number' || typeof env.msg !== 'string') problems.push(`not the envelope for ${what}`)
-        else if (c.refused && env.code === 0) problems.push(`not refused: ${what}`)
+        // The chat paths refuse with code 0 (their success is a non-zero code); a request the
+        // HTTP layer refuses before any path is chosen answers its status as the code.
+        else if (c.refused && (env.code === 0) !== (path.startsWith('msg/') && env.code !== res.status)) problems.push(`not refused: ${what}`)
         if (res.body.includes('<script') || res.body.includes('<img')) problems.push(`markup echoed for ${what}`)
       }
     }

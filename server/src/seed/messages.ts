@@ -51,7 +51,7 @@ export async function seedDemoUser(db: Db, now: number, announcementIds: number[
   })
   await markAnnouncementRead(db, announcementIds[0], user, now - 29 * DAY)
   await addConversation(db, {
-    user_id: user, shop_id: null, name: 'Zelvora客服', headimg: SERVICE_AVATAR,
+    user_id: user, shop_id: null, is_service: 1, name: 'Zelvora客服', headimg: SERVICE_AVATAR,
     last_content: '您好，请问有什么可以帮您？', user_unread: 1, updated_at: now - 3 * 3600_000,
   })
   const shop = await findShopCard(db, 1)

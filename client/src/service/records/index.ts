@@ -2,6 +2,7 @@ import type { Payloads } from '../../../../contract'
 import { rows, text } from '../decode'
 import { category, homeIndex } from './home'
 import { lodgingOptions } from './lodging'
+import { announcement, announcementSummary, chatRoom, systemMessage } from './message'
 import { listMerchant } from './merchant'
 import { favourite, myReviews } from './mine'
 import { orderDetail, orderSummary, paymentStart, reorder } from './order'
@@ -47,4 +48,9 @@ export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payload
   'user/getAdout': text,
   'user/get_collection_list': (raw) => rows(raw).map(favourite),
   'user/myComments': myReviews,
+  'msg/fangjian_list': (raw) => rows(raw).map(chatRoom),
+  'user/myNews': (raw) => rows(raw).map(systemMessage),
+  'user/getSystemBulletinList': (raw) => rows(raw).map(announcementSummary),
+  'user/getAnnouncementDetails': announcement,
+  'user/getCustomerServiceNumber': text,
 }

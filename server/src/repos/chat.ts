@@ -1,0 +1,83 @@
+import { sql } from 'kysely'
+import type { Db } from '../db/open'
+
+/** A conversation as its owner's list shows it. */
+export interface ConversationRow {
+  id: number
+  shop_id: number | null
+  name: string
+  headimg: string
+  last_content: string
+  updated_at: number
+}
+
+export interface ChatMessageRow { id: number; from_user: number; content: string; created_at: number }
+
+/** The longest message, in characters. */
+export const MESSAGE_MAX = 500
+
+/**
+ * The user's customer-service conversation, made on first use: answers its id. Two makes at
+ * once find one conversation (the unique key on the user's service conversation).
+ */
+export async function ensureServiceConversation(
+  db: Db, c: { user_id: number; name: string; headimg: string; at: number },
+): Promise<number> {
+  const find = () => db.selectFrom('conversations').select('id')
+    .where('user_id', '=', c.user_id).where('is_service', '=', 1).executeTakeFirst()
+  const found = await find()
+  if (found) return found.id
+  await db.insertInto('conversations')
+    .values({ user_id: c.user_id, shop_id: null, is_service: 1, name: c.name, headimg: c.headimg, last_content: '', user_unread: 0, updated_at: c.at })
+    // The partial index is matched only by a literal condition, never a bound value.
+    .onConflict((oc) => oc.column('user_id').where('is_service', '=', sql.lit(1)).doNothing())
+    .execute()
+  const made = await find()
+  if (!made) throw new Error(`no service conversation of user ${c.user_id}`)
+  return made.id
+}
+
+/** The user's own conversations, newest first. */
+export async function listConversations(db: Db, userId: number): Promise<ConversationRow[]> {
+  return db.selectFrom('conversations').select(['id', 'shop_id', 'name', 'headimg', 'last_content', 'updated_at'])
+    .where('user_id', '=', userId).orderBy('updated_at', 'desc').orderBy('id', 'desc').execute()
+}
+
+/** The conversation if it is the user's own. */
+export async function findOwnConversation(db: Db, userId: number, id: number): Promise<ConversationRow & { is_service: number } | undefined> {
+  return db.selectFrom('conversations').select(['id', 'shop_id', 'name', 'headimg', 'last_content', 'updated_at', 'is_service'])
+    .where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+}
+
+/** The messages of a conversation after message `afterId` (0: from the start), oldest first. */
+export async function messagesAfter(db: Db, conversationId: number, afterId: number, limit = 200): Promise<ChatMessageRow[]> {
+  return db.selectFrom('chat_messages').select(['id', 'from_user', 'content', 'created_at'])
+    .where('conversation_id', '=', conversationId).where('id', '>', afterId).orderBy('id').limit(limit).execute()
+}
+
+/**
+ * Stores one message with the conversation's last message, time and unread count in one
+ * transaction: a message of the other side counts as unread for the user.
+ */
+export async function addChatMessage(
+  db: Db, m: { conversation_id: number; from_user: 0 | 1; content: string; at: number },
+): Promise<ChatMessageRow> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx.insertInto('chat_messages')
+      .values({ conversation_id: m.conversation_id, from_user: m.from_user, content: m.content, created_at: m.at })
+      .returning(['id', 'from_user', 'content', 'created_at']).executeTakeFirstOrThrow()
+    await trx.updateTable('conversations')
+      .set((eb) => ({
+        last_content: m.content,
+        updated_at: m.at,
+        user_unread: m.from_user ? eb.ref('user_unread') : eb('user_unread', '+', 1),
+      }))
+      .where('id', '=', m.conversation_id).execute()
+    return row
+  })
+}
+
+/** The user has seen the conversation's messages. */
+export async function markConversationRead(db: Db, conversationId: number): Promise<void> {
+  await db.updateTable('conversations').set({ user_unread: 0 }).where('id', '=', conversationId).where('user_unread', '>', 0).execute()
+}
