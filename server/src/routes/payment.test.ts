@@ -11,8 +11,7 @@ async function setUp() {
 }
 
 describe('wallet payment', () => {
-  // Fifty password checks (scrypt) in a row: seconds on a busy machine.
-  it('debits once and marks the order paid once, however many payments arrive together', { timeout: 30_000 }, async () => {
+  it('debits once and marks the order paid once, however many payments arrive together', async () => {
     const { app, clock, me } = await setUp()
     await fund(app, me.id, 10_000)
     const order = await unpaidOrder(app, me.cookie, '12.50')
