@@ -1,3 +1,4 @@
 export * from './fields'
 export * from './paths'
 export type * from './records'
+export type * from './onboarding'

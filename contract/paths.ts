@@ -5,6 +5,7 @@ import type {
 } from './records'
 import type { RefundProgress } from './records'
 import type { Favourite, MyReviews } from './records'
+import type { PickerNode, UploadedPicture } from './onboarding'
 import type { Announcement, AnnouncementSummary, ChatRoom, SystemMessage } from './records'
 
 /**
@@ -65,6 +66,9 @@ export const CART_NUM_MAX = 99
 
 /** A sort key of the merchant lists: 0 not applied, otherwise the value that applies it. */
 const sortKey = int({ def: 0, min: 0, max: 2 })
+
+/** The longest address of an uploaded document a submission carries. */
+export const DOCUMENT_URL_MAX = 500
 
 export const paths = {
   // update check and commission notice
@@ -169,13 +173,19 @@ export const paths = {
   'user/delBank': p('none'),
   'user/vatePasswd': p('none'),
   // merchant application and real-name verification
-  'user/getStoreClassification': p('data'),
-  'home/get_area_list': g('list'),
-  'user/saveStoreApplication': p('none'),
-  'home/merchantSettlementAgreement': g('list'),
-  'user/saveStoreID': p('none'),
-  'home/up_img': p('fields', { upload: { part: 'files', maxBytes: 5 * MB } }),
-  'user/saveIdentity': g('none'),
+  'user/getStoreClassification': p('data', { fields: {} }),
+  'home/get_area_list': g('list', { fields: {} }),
+  'user/saveStoreApplication': p('data', { fields: {
+    shop_type: text({ max: 20 }), shop_name: text({ max: 200 }), shop_province: text({ max: 20 }), shop_city: text({ max: 20 }),
+    shop_district: text({ max: 20 }), shop_address: text({ max: 300 }), contact: text({ max: 100 }), contact_number: text({ max: 40 }),
+  } }),
+  'home/merchantSettlementAgreement': g('list', { fields: {} }),
+  'user/saveStoreID': p('none', { fields: {
+    info_id: text({ max: 20 }), card_front: text({ max: DOCUMENT_URL_MAX }), card_behind: text({ max: DOCUMENT_URL_MAX }),
+    business_license: text({ max: DOCUMENT_URL_MAX }), card_other: text({ max: 3 * DOCUMENT_URL_MAX + 2 }),
+  } }),
+  'home/up_img': p('fields', { fields: {}, upload: { part: 'files', maxBytes: 5 * MB } }),
+  'user/saveIdentity': g('none', { fields: { card: text({ max: DOCUMENT_URL_MAX }), identity: text({ max: DOCUMENT_URL_MAX }), name: text({ max: 100 }) } }),
   // messages and service
   'msg/fangjian_list': g('data', { fields: {} }),
   'user/myNews': p('data', { fields: {} }),
@@ -219,6 +229,11 @@ export interface Payloads {
   'user/getAdout': string
   'user/get_collection_list': Favourite[]
   'user/myComments': MyReviews
+  'user/getStoreClassification': PickerNode[]
+  'home/get_area_list': PickerNode[]
+  'home/merchantSettlementAgreement': string
+  'user/saveStoreApplication': number
+  'home/up_img': UploadedPicture
   'msg/fangjian_list': ChatRoom[]
   'user/myNews': SystemMessage[]
   'user/getSystemBulletinList': AnnouncementSummary[]
@@ -239,7 +254,8 @@ export type FieldsOf<K extends ServicePath> = Decl<K> extends { fields: infer F 
 /** The paths the service serves today: those with declared fields. */
 export type ServedPath = { [K in ServicePath]: Decl<K> extends { fields: FieldSet } ? K : never }[ServicePath]
 
-/** Whether a path needs a logged-in user: everything under user/ and msg/. */
+/** Whether a path needs a logged-in user: everything under user/ and msg/, and the document upload. */
 export function needsLogin(path: string): boolean {
-  return path.startsWith('user/') || path.startsWith('msg/')
+  // The document upload sits under home/ but keeps its pictures for their owner alone.
+  return path.startsWith('user/') || path.startsWith('msg/') || path === 'home/up_img'
 }

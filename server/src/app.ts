@@ -10,6 +10,9 @@ import { sessionPlugin } from './plugins/session'
 import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
 import { demoMerchantPlugin } from './plugins/demoMerchant'
+import { demoReviewerPlugin } from './plugins/demoReviewer'
+import { withoutQueries } from './http/requestLog'
+import { onboardingRoutes } from './routes/onboarding'
 import { createSigner, paymentSigningKey } from './partners/signing'
 import { cartRoutes } from './routes/cart'
 import { checkoutRoutes } from './routes/checkout'
@@ -54,7 +57,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const settings: Settings = withDemoDefaults({ ...loadSettings(process.env), ...given })
   const secret = resolveSecret(settings)
 
-  const app = Fastify({ logger, ...serverOptions(settings), return503OnClosing: false })
+  const app = Fastify({ logger: withoutQueries(logger), ...serverOptions(settings), return503OnClosing: false })
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)
   app.decorate('paySigner', createSigner(paymentSigningKey(settings.paymentSigningKey, secret)))
@@ -80,6 +83,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     refundRoutes(app)
     favouriteRoutes(app)
     myReviewRoutes(app)
+    onboardingRoutes(app)
     shellRoutes(app)
     mediaRoutes(app)
     messageRoutes(app)
@@ -90,6 +94,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       refundMerchantPlugin(app)
       devPayRoutes(app)
       demoMerchantPlugin(app, settings.demoAcceptAfterS ?? 0)
+      demoReviewerPlugin(app)
     }
   } catch (err) {
     await app.close()

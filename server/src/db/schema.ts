@@ -1,12 +1,13 @@
 import type { Generated } from 'kysely'
 import type { ChatTables } from './chatTables'
 import type { LodgingTables } from './lodgingTables'
+import type { OnboardingTables } from './onboardingTables'
 import type { OrderListTables } from './orderListTables'
 import type { RefundTables } from './refundTables'
 import type { ShopDetailColumns, ShopDetailTables } from './shopTables'
 
 /** The tables as the repositories see them. Times are epoch milliseconds, money integer cents. */
-export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables, ChatTables {
+export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables, ChatTables, OnboardingTables {
   seed_steps: { name: string; applied_at: number }
   texts: { key: string; title: string; content: string }
   users: {

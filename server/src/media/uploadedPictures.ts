@@ -6,7 +6,7 @@ import { MEMORY } from '../settings'
 import { PICTURE_TYPES, type PictureKind } from './pictureKind'
 
 /** The folders of the pictures users send, by what they are for. */
-export type UploadFolder = 'head'
+export type UploadFolder = 'head' | 'private'
 
 /** The address path under which the service serves its stored uploads. */
 export const UPLOADS_PATH = '/media/upload'
@@ -38,8 +38,24 @@ export async function dropPicture(dataDir: string, folder: UploadFolder, address
 
 /** A stored picture by its name, with its type; undefined for a name this service never gave out. */
 export async function readPicture(dataDir: string, folder: string, name: string): Promise<{ bytes: Buffer; type: string } | undefined> {
+  return folder === 'head' ? readStored(dataDir, folder, name) : undefined
+}
+
+/** A document picture by its stored name; whoever calls this has checked that the asker owns it. */
+export function readPrivatePicture(dataDir: string, name: string): Promise<{ bytes: Buffer; type: string } | undefined> {
+  return readStored(dataDir, 'private', name)
+}
+
+/** The stored name of an address path this service gave out for `folder`, or undefined. */
+export function storedNameOf(folder: UploadFolder, path: string): string | undefined {
+  const prefix = `${UPLOADS_PATH}/${folder}/`
+  const name = path.startsWith(prefix) ? path.slice(prefix.length) : ''
+  return STORED_NAME.test(name) ? name : undefined
+}
+
+async function readStored(dataDir: string, folder: UploadFolder, name: string): Promise<{ bytes: Buffer; type: string } | undefined> {
   const m = STORED_NAME.exec(name)
-  if (folder !== 'head' || !m) return undefined
+  if (!m) return undefined
   try {
     return { bytes: await readFile(join(folderOf(dataDir, folder), name)), type: PICTURE_TYPES[m[2] as PictureKind] }
   } catch {

@@ -9,6 +9,7 @@ import { categoryRows, subCategoryRows } from './categories'
 import { loadDemoCity } from './gazetteer'
 import { seedAnnouncements, seedDemoUser } from './messages'
 import { seedMyLists } from './myLists'
+import { seedOnboarding } from './onboarding'
 import { prng } from './prng'
 import { seedLodging } from './lodging'
 import { seedOrderStates } from './orderStates'
@@ -88,6 +89,12 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'my_lists',
     async run(db, ctx) {
       await seedMyLists(db, ctx.now)
+    },
+  },
+  {
+    name: 'onboarding',
+    async run(db, ctx) {
+      await seedOnboarding(db, ctx.now)
     },
   },
 ]

@@ -2,6 +2,7 @@ import type { Payloads } from '../../../../contract'
 import { rows, text } from '../decode'
 import { category, homeIndex } from './home'
 import { lodgingOptions } from './lodging'
+import { applicationId, pickerTree, uploadedPicture } from './onboarding'
 import { announcement, announcementSummary, chatRoom, systemMessage } from './message'
 import { listMerchant } from './merchant'
 import { favourite, myReviews } from './mine'
@@ -53,4 +54,9 @@ export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payload
   'user/getSystemBulletinList': (raw) => rows(raw).map(announcementSummary),
   'user/getAnnouncementDetails': announcement,
   'user/getCustomerServiceNumber': text,
+  'user/getStoreClassification': pickerTree,
+  'home/get_area_list': pickerTree,
+  'home/merchantSettlementAgreement': text,
+  'user/saveStoreApplication': applicationId,
+  'home/up_img': uploadedPicture,
 }
