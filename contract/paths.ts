@@ -77,7 +77,7 @@ export const paths = {
   'user/detailsLog': p('data', { fields: {} }),
   // phone login
   'login/get_code': g('none', { fields: { phone: text({ max: 32 }) } }),
-  'login/code_login': p('info', { fields: { phone: text({ max: 32 }), code: text({ max: 16 }) } }),
+  'login/code_login': p('info', { fields: { phone: text({ max: 32 }), code: text({ max: 16 }), pid: text({ max: 24 }) } }),
   'home/userAgreement': g('list', { fields: {} }),
   'home/privacyAgreement': g('list', { fields: {} }),
   // mine tab and personal info
@@ -156,12 +156,12 @@ export const paths = {
   'user/post_refund_order_list': p('data', { fields: { order_id: rowId } }),
   'user/post_order_ping_jia': p('none', { fields: { order_id: rowId, service_score: int({ def: 0, min: 0, max: 5 }), content: text({ max: 5000 }) } }),
   // membership, promotion and earnings
-  'user/user_vip': g('info+list'),
-  'user/saveSign': p('none'),
-  'user/getUpgradeConditions': g('data'),
-  'user/promotionRules': g('list'),
-  'user/myFans': p('data'),
-  'user/detailsOfObtainingManagementAward': g('data'),
+  'user/user_vip': g('info+list', { fields: {} }),
+  'user/saveSign': p('none', { fields: {} }),
+  'user/getUpgradeConditions': g('data', { fields: {} }),
+  'user/promotionRules': g('list', { fields: {} }),
+  'user/myFans': p('data', { fields: {} }),
+  'user/detailsOfObtainingManagementAward': g('data', { fields: {} }),
   'user/myTotalIncome': g('data'),
   'user/get_my_money_cash_list': g('list'),
   'user/getWithdrawalConfiguration': p('data'),

@@ -10,6 +10,9 @@ import { sessionPlugin } from './plugins/session'
 import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
 import { demoMerchantPlugin } from './plugins/demoMerchant'
+import { commissionSettlerPlugin } from './plugins/commissionSettler'
+import { membershipRoutes } from './routes/membership'
+import { devCommissionRoutes } from './routes/devCommissions'
 import { demoReviewerPlugin } from './plugins/demoReviewer'
 import { withoutQueries } from './http/requestLog'
 import { onboardingRoutes } from './routes/onboarding'
@@ -85,6 +88,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     myReviewRoutes(app)
     onboardingRoutes(app)
     shellRoutes(app)
+    membershipRoutes(app)
+    commissionSettlerPlugin(app, settings.commissionHoldDays * 86_400_000)
     mediaRoutes(app)
     messageRoutes(app)
     if (settings.demo) {
@@ -93,6 +98,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       devRefundRoutes(app)
       refundMerchantPlugin(app)
       devPayRoutes(app)
+      devCommissionRoutes(app)
       demoMerchantPlugin(app, settings.demoAcceptAfterS ?? 0)
       demoReviewerPlugin(app)
     }

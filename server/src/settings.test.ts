@@ -14,6 +14,7 @@ describe('settings', () => {
       hideMoneyFeatures: false, androidVersion: PACKAGE_VERSION, androidPackageUrl: '', iosVersion: PACKAGE_VERSION, appStoreId: '',
       paymentSigningKey: undefined, wechatAppId: 'wxdemo0000000000', wechatPartnerId: '1900000000',
       demoWalletYuan: undefined, demoAcceptAfterS: undefined, demoPayPassword: undefined,
+      commissionHoldDays: 7,
       servicePhone: '400-800-6688', chatReplySeconds: 3,
     })
     expect(PACKAGE_VERSION).toMatch(/^\d+\.\d+\.\d+$/)

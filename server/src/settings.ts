@@ -53,6 +53,8 @@ export interface Settings {
   demoAcceptAfterS: number | undefined
   /** Six digits the demo user's payment password is set to on a demo instance (none when absent). */
   demoPayPassword: string | undefined
+  /** Days a commission is held before it is credited (a refund in that time cancels it). */
+  commissionHoldDays: number
   /** The customer-service telephone number the app shows. */
   servicePhone: string
   /** Seconds after a user's chat message the demo shop or customer service answers (0 never); demo instances only. */
@@ -190,6 +192,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoWalletYuan: optionalWhole('DEMO_WALLET_YUAN', env.DEMO_WALLET_YUAN, 100_000),
     demoAcceptAfterS: optionalWhole('DEMO_ACCEPT_AFTER_S', env.DEMO_ACCEPT_AFTER_S, 86_400),
     demoPayPassword: matching('DEMO_PAY_PASSWORD', env.DEMO_PAY_PASSWORD, /^\d{6}$/, 'six digits', '') || undefined,
+    commissionHoldDays: optionalWhole('COMMISSION_HOLD_DAYS', env.COMMISSION_HOLD_DAYS, 365) ?? 7,
     servicePhone: matching('SERVICE_PHONE', env.SERVICE_PHONE, /^[0-9-]{3,20}$/, 'digits and dashes', '400-800-6688'),
     chatReplySeconds: optionalWhole('ZELVORA_CHAT_REPLY_SECONDS', env.ZELVORA_CHAT_REPLY_SECONDS, 3600) ?? 3,
   }

@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely'
+import type { MembershipTables } from './membershipTables'
 import type { ChatTables } from './chatTables'
 import type { LodgingTables } from './lodgingTables'
 import type { OnboardingTables } from './onboardingTables'
@@ -7,7 +8,7 @@ import type { RefundTables } from './refundTables'
 import type { ShopDetailColumns, ShopDetailTables } from './shopTables'
 
 /** The tables as the repositories see them. Times are epoch milliseconds, money integer cents. */
-export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables, ChatTables, OnboardingTables {
+export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables, ChatTables, OnboardingTables, MembershipTables {
   seed_steps: { name: string; applied_at: number }
   texts: { key: string; title: string; content: string }
   users: {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { cancelCommissions } from './commissions'
 import { findOrder } from '../repos/orders'
 import { applyForRefund, approveRefund, refundsDue } from '../repos/refunds'
 import { yuan } from './money'
@@ -47,9 +48,18 @@ export async function requestRefund(db: Db, r: RefundRequest): Promise<string | 
   return (now && stateRefusal(now)) ?? NOT_REFUNDABLE
 }
 
-/** The merchant approves a refund under way; answers the refunded cents, or null when there was none to approve. */
+/**
+ * The merchant approves a refund under way; answers the refunded cents, or null when there was
+ * none to approve. The commissions the order would have earned, not credited yet, are cancelled
+ * in the same transaction.
+ */
 export function approve(db: Db, orderId: number, now: number): Promise<number | null> {
-  return approveRefund(db, { orderId, at: now, steps: approvalSteps })
+  const work = async (trx: Db) => {
+    const cents = await approveRefund(trx, { orderId, at: now, steps: approvalSteps })
+    if (cents !== null) await cancelCommissions(trx, orderId)
+    return cents
+  }
+  return db.isTransaction ? work(db) : db.transaction().execute(work)
 }
 
 /**

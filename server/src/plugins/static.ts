@@ -2,6 +2,9 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { readPid } from '../domain/invitation'
+import { findUser } from '../repos/users'
+import { invitationPage } from '../site/invitationPage'
 import { CLIENT_NOT_BUILT, ROOT_PAGE } from '../site/rootPage'
 
 export interface StaticOptions {
@@ -9,11 +12,15 @@ export interface StaticOptions {
 }
 
 /**
- * The site root page at /, and the built client at /app/ (index.html for /app and /app/).
+ * The site root page at / (with `?pid=` of a known user: that user's invitation page), and the built client at /app/ (index.html for /app and /app/).
  * Hashed build assets are cached for good; the index is revalidated so a new build shows.
  */
 export async function staticPlugin(app: FastifyInstance, opts: StaticOptions): Promise<void> {
-  app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(ROOT_PAGE))
+  app.get('/', async (req, reply) => {
+    const pid = readPid((req.query as Record<string, unknown> | undefined)?.pid)
+    const inviter = pid === null ? undefined : await findUser(app.db, pid)
+    return reply.type('text/html; charset=utf-8').send(inviter ? invitationPage(inviter) : ROOT_PAGE)
+  })
 
   const root = resolve(opts.clientDir)
   if (!existsSync(resolve(root, 'index.html'))) {

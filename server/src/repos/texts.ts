@@ -1,7 +1,7 @@
 import type { Db } from '../db/open'
 
 /** Keys of the formatted texts the service hands out. */
-export type TextKey = 'user_agreement' | 'privacy_agreement' | 'about_us'
+export type TextKey = 'user_agreement' | 'privacy_agreement' | 'about_us' | 'promotion_rules'
 
 export interface TextRow {
   key: string

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { adoptInviter } from '../domain/invitation'
 import { type CheckResult, type SendResult, checkLoginCode, sendLoginCode } from '../domain/loginCode'
 import { isMobileNumber } from '../domain/phone'
 import { userForPhone } from '../domain/users'
@@ -51,6 +52,8 @@ export function loginRoutes(app: FastifyInstance): void {
     const checked = await checkLoginCode(app.db, phone, values.code.trim(), now)
     if (checked !== 'ok') return fail(CHECK_FAILURES[checked])
     const user = await userForPhone(app.db, phone, now, (app.settings.demoWalletYuan ?? 0) * 100)
+    // The invitation page sends who invited the phone; the app never does.
+    await adoptInviter(app.db, user, values.pid)
     await startSession(app, req, reply, user.id)
     return ok({ id: user.id }, '登录成功')
   })

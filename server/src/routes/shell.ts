@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail } from '../http/answer'
-import { api } from '../http/api'
+import { api, currentUser } from '../http/api'
+import { takeNewCredits } from '../repos/promoters'
 
 /** What the app shell asks in the background: the feature switch, the newest versions, new commissions. */
 export function shellRoutes(app: FastifyInstance): void {
@@ -13,6 +14,7 @@ export function shellRoutes(app: FastifyInstance): void {
     return ok({ appvera: androidVersion, appurl: androidPackageUrl, iosvera: iosVersion, iosurl: appStoreId })
   })
 
-  // Commissions are not credited yet, so none is ever new; a visitor has had the login refusal.
-  api(app, 'user/detailsLog', async () => fail('暂无新返佣'))
+  // code 0 once for commissions credited since the last code 0, so a notice never rings twice
+  // for the same money; a visitor has had the login refusal.
+  api(app, 'user/detailsLog', async ({ req, ok }) => ((await takeNewCredits(app.db, currentUser(req))) ? ok({}) : fail('暂无新返佣')))
 }

@@ -10,7 +10,8 @@ describe('user/get_user_info', () => {
       const { info } = json(await app.inject({ url: '/api/user/get_user_info', headers: { cookie } })) as { info: Record<string, unknown> }
       expect(info).toMatchObject({
         is_auth: 0, is_shop: 0, money: '0.00',
-        manager_role_text: '普通会员', amount: '0.00', total_revenue: '0.00', management_award: '0.00', qr_code: '',
+        manager_role_text: '普通会员', amount: '0.00', total_revenue: '0.00', management_award: '0.00',
+        qr_code: expect.stringMatching(/^data:image\/svg\+xml;base64,/),
       })
       expect(info.add_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
       codes.push(String(info.invitation_code))

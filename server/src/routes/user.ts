@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import { promotionFigures } from '../domain/promotionFigures'
 import { fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
+import { publicUrl } from '../http/urls'
 import { unreadCounts } from '../repos/messages'
 import { getText } from '../repos/texts'
 import { findUser } from '../repos/users'
@@ -12,7 +14,8 @@ import { userInfo } from './userInfo'
 export function userRoutes(app: FastifyInstance): void {
   api(app, 'user/get_user_info', async ({ req, ok }) => {
     const row = await findUser(app.db, currentUser(req))
-    return row ? ok(userInfo(req, row)) : fail('用户不存在')
+    if (!row) return fail('用户不存在')
+    return ok(userInfo(req, row, await promotionFigures(app.db, row.id, app.now(), publicUrl(req, '/'))))
   })
 
   // code 0 with the counts when anything is unread; code 1 when nothing is.

@@ -9,6 +9,7 @@ import { categoryRows, subCategoryRows } from './categories'
 import { loadDemoCity } from './gazetteer'
 import { seedAnnouncements, seedDemoUser } from './messages'
 import { seedMyLists } from './myLists'
+import { seedMembership } from './membership'
 import { seedOnboarding } from './onboarding'
 import { prng } from './prng'
 import { seedLodging } from './lodging'
@@ -95,6 +96,12 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'onboarding',
     async run(db, ctx) {
       await seedOnboarding(db, ctx.now)
+    },
+  },
+  {
+    name: 'membership',
+    async run(db, ctx) {
+      await seedMembership(db, ctx.now)
     },
   },
 ]

@@ -12,10 +12,11 @@ import { roomOptions } from './012_room_options'
 import { refunds } from './015_refunds'
 import { chatMessages } from './016_chat_messages'
 import { merchantOnboarding } from './018_merchant_onboarding'
+import { membership } from './017_membership'
 import type { SchemaChange } from './types'
 
 /**
  * Every schema change, oldest first. A new one gets the next number and is only ever added:
  * a change already applied somewhere is never edited.
  */
-export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, merchantOnboarding]
+export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, merchantOnboarding, membership]

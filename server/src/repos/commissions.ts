@@ -1,0 +1,81 @@
+import type { Db } from '../db/open'
+
+export const PENDING = 0
+export const CREDITED = 1
+export const CANCELLED = 2
+
+export interface NewCommission {
+  order_id: number
+  user_id: number
+  payer_id: number
+  kind: string
+  amount_cents: number
+  created_at: number
+}
+
+/** Records a pending commission; one per (order, user, kind), a repeat records nothing. */
+export async function insertCommission(db: Db, c: NewCommission): Promise<void> {
+  await db.insertInto('commissions').values(c).onConflict((oc) => oc.columns(['order_id', 'user_id', 'kind']).doNothing()).execute()
+}
+
+/** Cancels the order's commissions not credited yet; answers how many. */
+export async function cancelPending(db: Db, orderId: number): Promise<number> {
+  const rows = await db.updateTable('commissions').set({ status: CANCELLED })
+    .where('order_id', '=', orderId).where('status', '=', PENDING).returning('id').execute()
+  return rows.length
+}
+
+export interface DueCommission {
+  id: number
+  user_id: number
+  amount_cents: number
+  order_status: number
+}
+
+/** Pending commissions recorded by `dueBy`, oldest first, with their order's state; a refund under way holds its order's. */
+export function dueCommissions(db: Db, dueBy: number, limit: number): Promise<DueCommission[]> {
+  return db.selectFrom('commissions as c').innerJoin('orders as o', 'o.id', 'c.order_id')
+    .select(['c.id', 'c.user_id', 'c.amount_cents', 'o.order_status'])
+    .where('c.status', '=', PENDING).where('c.created_at', '<=', dueBy).where('o.order_status', '!=', 3)
+    .orderBy('c.id').limit(limit).execute()
+}
+
+/** Moves a pending commission to `status`; answers false when it was not pending any more. */
+export async function closeCommission(db: Db, id: number, status: number, at: number): Promise<boolean> {
+  const row = await db.updateTable('commissions').set({ status, credited_at: status === CREDITED ? at : null })
+    .where('id', '=', id).where('status', '=', PENDING).returning('id').executeTakeFirst()
+  return row !== undefined
+}
+
+export interface CommissionRow {
+  id: number
+  order_id: number
+  kind: string
+  amount_cents: number
+  created_at: number
+}
+
+/** The user's pending commissions, newest first. */
+export function pendingOf(db: Db, userId: number, limit: number): Promise<CommissionRow[]> {
+  return db.selectFrom('commissions').select(['id', 'order_id', 'kind', 'amount_cents', 'created_at'])
+    .where('user_id', '=', userId).where('status', '=', PENDING)
+    .orderBy('id', 'desc').limit(limit).execute()
+}
+
+export async function pendingSum(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('commissions').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_cents'), eb.lit(0)).as('sum'))
+    .where('user_id', '=', userId).where('status', '=', PENDING).executeTakeFirst()
+  return Number(row?.sum ?? 0)
+}
+
+/** All commission money the ledger has credited the user. */
+export async function creditedSum(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('money_ledger').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_cents'), eb.lit(0)).as('sum'))
+    .where('user_id', '=', userId).where('kind', '=', 'commission').where('amount_cents', '>', 0).executeTakeFirst()
+  return Number(row?.sum ?? 0)
+}
+
+/** Every commission of an order, whatever its state. */
+export function commissionsOfOrder(db: Db, orderId: number): Promise<{ id: number; user_id: number; amount_cents: number; status: number }[]> {
+  return db.selectFrom('commissions').select(['id', 'user_id', 'amount_cents', 'status']).where('order_id', '=', orderId).orderBy('id').execute()
+}
