@@ -1,5 +1,6 @@
 export * from './fields'
 export * from './paths'
 export type * from './records'
+export type * from './bankCards'
 export type * from './onboarding'
 export type * from './membership'

@@ -5,6 +5,7 @@ import type {
 } from './records'
 import type { RefundProgress } from './records'
 import type { Favourite, MyReviews } from './records'
+import type { BalanceMovement, IncomeList, SupportedBank, UserBankCard, WithdrawalSettings } from './bankCards'
 import type { PickerNode, UploadedPicture } from './onboarding'
 import type { Announcement, AnnouncementSummary, ChatRoom, SystemMessage } from './records'
 
@@ -162,16 +163,16 @@ export const paths = {
   'user/promotionRules': g('list', { fields: {} }),
   'user/myFans': p('data', { fields: {} }),
   'user/detailsOfObtainingManagementAward': g('data', { fields: {} }),
-  'user/myTotalIncome': g('data'),
-  'user/get_my_money_cash_list': g('list'),
-  'user/getWithdrawalConfiguration': p('data'),
-  'user/del_account_cash_withdrawal': p('none'),
+  'user/myTotalIncome': g('data', { fields: { start: int({ def: 0, min: 0, max: 1_000_000 }) } }),
+  'user/get_my_money_cash_list': g('list', { fields: { start: int({ def: 0, min: 0, max: 1_000_000 }) } }),
+  'user/getWithdrawalConfiguration': p('data', { fields: {} }),
+  'user/del_account_cash_withdrawal': p('none', { fields: { account_id: rowId, money: text({ max: 32 }) } }),
   // bank cards
-  'user/getUserBankList': p('data'),
-  'user/getBankList': p('data'),
-  'user/addBankCard': p('none'),
-  'user/delBank': p('none'),
-  'user/vatePasswd': p('none'),
+  'user/getUserBankList': p('data', { fields: {} }),
+  'user/getBankList': p('data', { fields: {} }),
+  'user/addBankCard': p('none', { fields: { bank_id: rowId, name: text({ max: 100 }), subbranch: text({ max: 200 }), account: text({ max: 64 }) } }),
+  'user/delBank': p('none', { fields: { id: rowId } }),
+  'user/vatePasswd': p('none', { fields: { passwd: text({ max: 16 }) } }),
   // merchant application and real-name verification
   'user/getStoreClassification': p('data', { fields: {} }),
   'home/get_area_list': g('list', { fields: {} }),
@@ -239,6 +240,11 @@ export interface Payloads {
   'user/getSystemBulletinList': AnnouncementSummary[]
   'user/getAnnouncementDetails': Announcement
   'user/getCustomerServiceNumber': string
+  'user/getBankList': SupportedBank[]
+  'user/getUserBankList': UserBankCard[]
+  'user/myTotalIncome': IncomeList
+  'user/get_my_money_cash_list': BalanceMovement[]
+  'user/getWithdrawalConfiguration': WithdrawalSettings
 }
 
 export type PayloadOf<K extends ServicePath> = K extends keyof Payloads ? Payloads[K] : unknown

@@ -31,6 +31,10 @@ import { myReviewRoutes } from './routes/myReviews'
 import { orderDetailRoutes } from './routes/orderDetail'
 import { orderRoutes } from './routes/orders'
 import { refundRoutes } from './routes/refunds'
+import { bankCardRoutes } from './routes/bankCards'
+import { earningsRoutes } from './routes/earnings'
+import { devWithdrawalRoutes } from './routes/devWithdrawals'
+import { demoBankPlugin } from './plugins/demoBank'
 import { devRefundRoutes } from './routes/devRefunds'
 import { refundMerchantPlugin } from './plugins/refundMerchant'
 import { paymentRoutes } from './routes/payment'
@@ -84,6 +88,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     orderDetailRoutes(app)
     orderRoutes(app)
     refundRoutes(app)
+    bankCardRoutes(app)
+    earningsRoutes(app)
     favouriteRoutes(app)
     myReviewRoutes(app)
     onboardingRoutes(app)
@@ -96,6 +102,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       devRoutes(app)
       devOrderRoutes(app)
       devRefundRoutes(app)
+      devWithdrawalRoutes(app)
+      demoBankPlugin(app)
       refundMerchantPlugin(app)
       devPayRoutes(app)
       devCommissionRoutes(app)

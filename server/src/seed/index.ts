@@ -9,6 +9,7 @@ import { categoryRows, subCategoryRows } from './categories'
 import { loadDemoCity } from './gazetteer'
 import { seedAnnouncements, seedDemoUser } from './messages'
 import { seedMyLists } from './myLists'
+import { seedBankCards } from './bankCards'
 import { seedMembership } from './membership'
 import { seedOnboarding } from './onboarding'
 import { prng } from './prng'
@@ -102,6 +103,12 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'membership',
     async run(db, ctx) {
       await seedMembership(db, ctx.now)
+    },
+  },
+  {
+    name: 'bank_cards',
+    async run(db, ctx) {
+      await seedBankCards(db, ctx.now)
     },
   },
 ]

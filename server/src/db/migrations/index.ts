@@ -11,6 +11,7 @@ import { orderLists } from './010_order_lists'
 import { roomOptions } from './012_room_options'
 import { refunds } from './015_refunds'
 import { chatMessages } from './016_chat_messages'
+import { bankCards } from './019_bank_cards'
 import { merchantOnboarding } from './018_merchant_onboarding'
 import { membership } from './017_membership'
 import type { SchemaChange } from './types'
@@ -19,4 +20,4 @@ import type { SchemaChange } from './types'
  * Every schema change, oldest first. A new one gets the next number and is only ever added:
  * a change already applied somewhere is never edited.
  */
-export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, merchantOnboarding, membership]
+export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, merchantOnboarding, membership, bankCards]

@@ -1,0 +1,24 @@
+import type { WithdrawalState } from '../db/bankTables'
+
+const KIND_TEXT: Record<string, string> = {
+  commission: '推广佣金',
+  payment: '余额支付',
+  refund: '订单退款',
+  recharge: '余额充值',
+  adjustment: '余额调整',
+}
+
+const WITHDRAWAL_TEXT: Record<WithdrawalState, string> = {
+  pending: '提现-审核中',
+  paid: '提现-已到账',
+  rejected: '提现-已驳回',
+}
+
+/** How the balance list words a movement: its kind, and for a withdrawal where it stands. */
+export function movementText(m: { kind: string; ref_type: string }, withdrawal?: WithdrawalState): string {
+  if (m.kind === 'withdrawal') {
+    if (m.ref_type === 'withdrawal_return') return '提现退回'
+    return withdrawal ? WITHDRAWAL_TEXT[withdrawal] : '提现'
+  }
+  return KIND_TEXT[m.kind] ?? '余额变动'
+}
