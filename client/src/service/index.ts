@@ -27,5 +27,6 @@ export type {
 export type { Favourite, MyReview, MyReviews } from '../../../contract'
 export type { MerchantCard, ListMerchant, SubCategory, Banner, Category, HomeIndex, UserInfo, UnreadCounts, LoginResult } from '../../../contract'
 export type { LodgingOptions } from '../../../contract'
+export type { SystemMessage, AnnouncementSummary, Announcement, ChatRoom } from '../../../contract'
 export { createPagedList, type PagedList, type PagedListOptions, type PagingForm } from './paged'
 export { createPullDown, PULL_CLOSE_MS, type PullDown } from './pulldown'
