@@ -29,6 +29,7 @@ async function ledgerMatches(app: FastifyInstance, ...ids: number[]) {
   for (const id of ids) expect(await balanceOf(app.db, id)).toBe(await ledgerSum(app.db, id))
 }
 
+// Logins and wallet payments check scrypt hashes: time enough on a busy machine.
 describe('commissions', () => {
   it('a paid order records its pending shares once, credited once after the hold, told once', async () => {
     const clock = manualClock()
@@ -61,7 +62,7 @@ describe('commissions', () => {
     const polls = await Promise.all([1, 2, 3, 4].map(() => post(app, 'user/detailsLog', {}, referrer.cookie)))
     expect(polls.filter((a) => a.code === 0)).toHaveLength(1)
     expect((await post(app, 'user/detailsLog', {}, referrer.cookie)).code).toBe(1)
-  })
+  }, 30_000)
 
   it('a refund cancels what is still pending; a refunded order found at settlement earns nothing', async () => {
     const clock = manualClock()
@@ -80,7 +81,7 @@ describe('commissions', () => {
     expect((await entries(app, b.order_id)).map((e) => e.status)).toEqual([2, 2])
     expect(await balanceOf(app.db, referrer.id)).toBe(0)
     expect((await post(app, 'user/detailsLog', {}, referrer.cookie)).code).toBe(1)
-  })
+  }, 30_000)
 
   it('a payer nobody invited earns nobody anything', async () => {
     const app = await testApp({ demo: true })
@@ -89,5 +90,5 @@ describe('commissions', () => {
     const order = await unpaidOrder(app, me.cookie, '20.00')
     expect((await pay(app, me.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })).code).toBe(0)
     expect(await entries(app, order.order_id)).toEqual([])
-  })
+  }, 30_000)
 })

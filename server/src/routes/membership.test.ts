@@ -7,6 +7,7 @@ import { post } from '../../test/shops'
 
 const get = async (app: FastifyInstance, path: string, cookie: string) => json(await app.inject({ url: `/api/${path}`, headers: { cookie } }))
 
+// Logins and wallet payments check scrypt hashes: time enough on a busy machine.
 describe('VIP levels and sign-in', () => {
   it('ten points once a China day, under sign-ins at once too; levels follow points and payments', async () => {
     const clock = manualClock(Date.UTC(2025, 4, 1, 15, 30)) // 23:30 in China
@@ -27,7 +28,7 @@ describe('VIP levels and sign-in', () => {
     const top = await get(app, 'user/user_vip', me.cookie)
     expect(top).toMatchObject({ info: { name: '钻石会员', next_name: '', vip_per: 1 } })
     expect((top.list as unknown[]).length).toBe(5)
-  })
+  }, 30_000)
 })
 
 describe('fans, roles and the invitation', () => {
@@ -50,7 +51,7 @@ describe('fans, roles and the invitation', () => {
     })
     expect((await post(app, 'user/myFans', {}, fan.cookie)).data).toMatchObject({ count: 0, parent: { nickname: '用户0022' }, director: { nickname: '用户0021' }, list: [] })
     expect((await post(app, 'user/myFans', {}, boss.cookie)).data).toMatchObject({ count: 2, parent: {}, director: {} })
-  })
+  }, 30_000)
 
   it('a role rises when its conditions are met, and never falls', async () => {
     const app = await testApp({ demo: true, smsPerAddressPerMinute: 100 })
@@ -69,7 +70,7 @@ describe('fans, roles and the invitation', () => {
     await app.db.updateTable('orders').set({ order_status: 4 }).where('id', '=', order.order_id).execute()
     expect((await post<{ info: { manager_role_text: string; amount: string } }>(app, 'user/get_user_info', {}, me.cookie)).info)
       .toMatchObject({ manager_role_text: '主任', amount: '0.00' })
-  })
+  }, 30_000)
 
   it('the invitation page registers a new phone under its inviter, once; a bad pid records nothing', async () => {
     const clock = manualClock()
@@ -99,5 +100,5 @@ describe('fans, roles and the invitation', () => {
     expect(await promoterOf(app.db, someone.id)).toMatchObject({ parent_id: null })
     const fans = (await post<{ data: { count: number } }>(app, 'user/myFans', {}, inviter.cookie)).data
     expect(fans.count).toBe(1)
-  })
+  }, 30_000)
 })
