@@ -8,7 +8,7 @@ import type { RefundTables } from './refundTables'
 import type { ShopDetailColumns, ShopDetailTables } from './shopTables'
 
 /** The tables as the repositories see them. Times are epoch milliseconds, money integer cents. */
-export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables, ChatTables, OnboardingTables, MembershipTables, ChatTables {
+export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables, ChatTables, OnboardingTables, MembershipTables {
   seed_steps: { name: string; applied_at: number }
   texts: { key: string; title: string; content: string }
   users: {

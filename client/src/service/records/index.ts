@@ -1,6 +1,7 @@
 import type { Payloads } from '../../../../contract'
 import { rows, text } from '../decode'
 import { category, homeIndex } from './home'
+import { balanceMovement, incomeList, supportedBank, userBankCard, withdrawalSettings } from './bankCards'
 import { lodgingOptions } from './lodging'
 import { applicationId, pickerTree, uploadedPicture } from './onboarding'
 import { announcement, announcementSummary, chatRoom, systemMessage } from './message'
@@ -14,6 +15,7 @@ import { loginResult, unreadCounts, userInfo } from './user'
 export { listMerchant, merchantCard } from './merchant'
 export * from './shop'
 export * from './order'
+export * from './bankCards'
 export { favourite, myReview, myReviews } from './mine'
 export { banner, category, homeIndex } from './home'
 export { userInfo, unreadCounts, loginResult } from './user'
@@ -59,4 +61,9 @@ export const payloadDecoders: { [K in keyof Payloads]: (raw: unknown) => Payload
   'home/merchantSettlementAgreement': text,
   'user/saveStoreApplication': applicationId,
   'home/up_img': uploadedPicture,
+  'user/getBankList': (raw) => rows(raw).map(supportedBank),
+  'user/getUserBankList': (raw) => rows(raw).map(userBankCard),
+  'user/myTotalIncome': incomeList,
+  'user/get_my_money_cash_list': (raw) => rows(raw).map(balanceMovement),
+  'user/getWithdrawalConfiguration': withdrawalSettings,
 }
