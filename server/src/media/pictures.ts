@@ -6,6 +6,7 @@ import { findSubCategory } from '../repos/subCategories'
 import { glyphDisc, shopPicture, tone } from './drawings'
 import { glyph } from './glyphs'
 import { SHOP_PICTURE_SOURCES } from './shopPictures'
+import { BANK_PICTURE_SOURCES } from './bankPictures'
 import { card, defaultAvatar, paletteColour, serviceAvatar } from './svg'
 
 /** Draws the picture `name` of one kind, or answers undefined when there is no such picture. */
@@ -18,6 +19,7 @@ const BANNER_LINES: Record<number, string> = { 1: '人气美食 就在身边', 2
 /** The kinds of generated pictures, served under /media/<kind>/<name>.svg. */
 export const PICTURE_SOURCES: Record<string, PictureSource> = {
   ...SHOP_PICTURE_SOURCES,
+  ...BANK_PICTURE_SOURCES,
   avatar: (_db, name) => (name === 'default' ? defaultAvatar() : name === 'service' ? serviceAvatar() : undefined),
   // a membership level's badge
   vip: (_db, name) => (/^[1-9]$/.test(name) ? card({ width: 120, height: 120, colour: paletteColour(Number(name) + 1), title: `V${name}` }) : undefined),
