@@ -20,6 +20,7 @@ export { showLoading, hideLoading, loadingFrames, LOADING_FRAME_MS, LOADING_CLOS
 export { loginGate, loginWindow } from './gate'
 export { showModal, type ModalChoice, type ShowModalOptions } from './modal'
 export { permissionPrompt } from './permission'
+export { uploadDocumentPicture, DOCUMENT_JPEG_QUALITY } from './document-picture'
 export { callPhone, SHOP_CALL } from './phone'
 export { siteAddress } from './site'
 export { openNavigation, navigationAddress, type Point } from './navigation'

@@ -100,7 +100,7 @@ export const screens = {
   'mine/join_shop': {},
   'mine/join_shop_xieyi': {},
   'mine/join_shop_rz': { params: p<{ id?: Id }>() },
-  'mine/admit': { params: p<{ type: Id; is_auth: Id }>() },
+  'mine/admit': { params: p<{ type: Id; is_auth?: Id }>() },
   'mine/my_rz': {},
   // messages and service
   'mine/message': {},

@@ -15,3 +15,4 @@ export const uploadedPicture = (raw: unknown): UploadedPicture => ({ url: textOf
 
 /** The identifier of a new application. */
 export const applicationId = (raw: unknown): number => num(raw)
+export type { PickerNode, UploadedPicture } from '../../../../contract'
