@@ -25,6 +25,7 @@ export type {
   OrderRecord, OrderShop, OrderGoods, OrderDetail, PaymentStart, WechatPrepay, OrderSummary, Reorder,
 } from '../../../contract'
 export type { Favourite, MyReview, MyReviews } from '../../../contract'
+export type { BalanceMovement, IncomeEntry, SupportedBank, UserBankCard, WithdrawalSettings } from '../../../contract'
 export type { MerchantCard, ListMerchant, SubCategory, Banner, Category, HomeIndex, UserInfo, UnreadCounts, LoginResult } from '../../../contract'
 export type { LodgingOptions } from '../../../contract'
 export type { SystemMessage, AnnouncementSummary, Announcement, ChatRoom } from '../../../contract'
