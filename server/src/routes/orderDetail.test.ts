@@ -99,8 +99,11 @@ describe('a demo instance', () => {
       const app = await testApp({ demo: true, now: clock.now, demoAcceptAfterS: 5 })
       const me = await loginAs(app)
       const order = await unpaidOrder(app, me.cookie)
-      await app.db.updateTable('orders').set({ order_status: 2, shipping_status: 1, paid_at: clock.now() }).where('id', '=', order.order_id).execute()
-      const shipping = async () => (await app.db.selectFrom('orders').select('shipping_status').where('id', '=', order.order_id).executeTakeFirstOrThrow()).shipping_status
+      await app.db.updateTable('orders').set({ order_status: 2, shipping_status: 1, paid_at: clock.now(), accept_by: clock.now() + 60_000 }).where('id', '=', order.order_id).execute()
+      // one whose deadline has passed stays waiting: "商家未接单"
+      const late = await unpaidOrder(app, me.cookie)
+      await app.db.updateTable('orders').set({ order_status: 2, shipping_status: 1, paid_at: clock.now() - 60_000, accept_by: clock.now() - 1 }).where('id', '=', late.order_id).execute()
+      const shipping = async (id = order.order_id) => (await app.db.selectFrom('orders').select('shipping_status').where('id', '=', id).executeTakeFirstOrThrow()).shipping_status
       await vi.advanceTimersByTimeAsync(4000)
       expect(await shipping()).toBe(1)
       clock.advance(5000)
@@ -108,6 +111,7 @@ describe('a demo instance', () => {
       // the timer's update is under way: give it the turns it takes
       for (let i = 0; i < 100 && (await shipping()) !== 2; i++) await new Promise((resolve) => setImmediate(resolve))
       expect(await shipping()).toBe(2)
+      expect(await shipping(late.order_id)).toBe(1)
       await app.close()
       expect(vi.getTimerCount()).toBe(0)
     } finally {
