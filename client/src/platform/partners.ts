@@ -1,5 +1,6 @@
 import type { HttpClient } from './http'
 import { type ShowPartnerSheet, showPartnerSheet } from './partner-sheet'
+import { type ShowShareSheet, type WechatSharePage, showShareSheet } from './share-sheet'
 
 /** What WeChat Pay is handed: the prepaid order as the service signed it. */
 export interface WechatPrepayFields {
@@ -17,6 +18,8 @@ export interface Partners {
   alipay(orderString: string): Promise<string>
   /** WeChat Pay: pays the prepaid order as the service signed it; answers whether it was paid */
   wechat(prepay: WechatPrepayFields): Promise<boolean>
+  /** WeChat: shares a web page to a chat or the moments; answers whether it was sent */
+  share(page: WechatSharePage): Promise<boolean>
 }
 
 export interface SimulatedPartnersOptions {
@@ -26,6 +29,7 @@ export interface SimulatedPartnersOptions {
   /** the app id WeChat Pay is registered with; a prepaid order of another app is not paid */
   wechatAppId: string
   sheet?: ShowPartnerSheet
+  shareSheet?: ShowShareSheet
 }
 
 const FAILED = '4000'
@@ -69,6 +73,9 @@ export function createSimulatedPartners(o: SimulatedPartnersOptions): Partners {
       const outcome = await sheet({ partner: '微信支付', ...facts })
       const answer = await gateway('wechat', { ...fields, outcome })
       return outcome === 'pay' && answer?.ok === true
+    },
+    async share(page) {
+      return (await (o.shareSheet ?? showShareSheet)({ ...page })) === 'send'
     },
   }
 }

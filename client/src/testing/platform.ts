@@ -20,6 +20,7 @@ import {
   type SheetOptions,
   type ToastOptions,
   type WechatPrepayFields,
+  type WechatSharePage,
   type WindowSpec,
 } from '../platform'
 import { config } from '../config'
@@ -65,10 +66,12 @@ export interface ProgressRecord {
 export interface PartnerResults {
   alipay: string
   wechat: boolean
+  /** whether a WeChat share is sent */
+  share: boolean
 }
 
 /** A call of a payment partner with what it was handed. */
-export type PartnerCall = { partner: 'alipay'; with: string } | { partner: 'wechat'; with: WechatPrepayFields }
+export type PartnerCall = { partner: 'alipay'; with: string } | { partner: 'wechat'; with: WechatPrepayFields } | { partner: 'share'; with: WechatSharePage }
 
 export interface TestPlatformOptions {
   platform?: PlatformName
@@ -140,7 +143,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
   const pickedFrom: PictureSource[] = []
   let progress: ProgressRecord | undefined
   /** what the partners answer; a test sets them */
-  const partnerResults: PartnerResults = { alipay: '9000', wechat: true }
+  const partnerResults: PartnerResults = { alipay: '9000', wechat: true, share: true }
   const partnerCalls: PartnerCall[] = []
 
   function dialog(kind: OpenDialog['kind'], title: string, msg: string, buttons: string[], pictures?: string[]): Promise<number> {
@@ -258,6 +261,10 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
       async wechat(prepay) {
         partnerCalls.push({ partner: 'wechat', with: { ...prepay } })
         return partnerResults.wechat
+      },
+      async share(page) {
+        partnerCalls.push({ partner: 'share', with: { ...page } })
+        return partnerResults.share
       },
     },
     exitApp() {
