@@ -7,6 +7,7 @@ import { bodiesPlugin } from './plugins/bodies'
 import { errorsPlugin } from './plugins/errors'
 import { headersPlugin } from './plugins/headers'
 import { sessionPlugin } from './plugins/session'
+import { chatPlugin } from './plugins/chat'
 import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
 import { demoMerchantPlugin } from './plugins/demoMerchant'
@@ -76,6 +77,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     refuseWhileClosing(app)
     await headersPlugin(app, { clientDir: settings.clientDir })
     await sessionPlugin(app, { secret })
+    // The demo shop and customer service answer chats on a demo instance only.
+    await chatPlugin(app, { replyMs: settings.demo ? settings.chatReplySeconds * 1000 : 0 })
     await bodiesPlugin(app)
     await staticPlugin(app, { clientDir: settings.clientDir })
     homeRoutes(app)

@@ -1,0 +1,181 @@
+import fastifyWebsocket from '@fastify/websocket'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { WebSocket } from 'ws'
+import { demoReply } from '../domain/chatReplies'
+import { addChatMessage, type ChatMessageRow, findOwnConversation, MESSAGE_MAX, markConversationRead, messagesAfter } from '../repos/chat'
+import { CHAT_GONE_PAGE, chatPage } from '../site/chatPage'
+import { CHAT_SCRIPT } from '../site/chatScript'
+
+/** Bounds of the live conversation: frame size, messages a minute per user, sockets per user. */
+export interface ChatLimits {
+  maxFrameBytes: number
+  perMinute: number
+  socketsPerUser: number
+}
+
+export const CHAT_LIMITS: ChatLimits = { maxFrameBytes: 4096, perMinute: 30, socketsPerUser: 8 }
+
+interface Options {
+  /** Milliseconds after a user's message the demo side answers once; 0: never. */
+  replyMs: number
+  limits?: ChatLimits
+}
+
+/** The conversation id of `fid`, or 0 for none. */
+function idOf(raw: unknown): number {
+  return typeof raw === 'string' && /^\d{1,12}$/.test(raw) ? Number(raw) : 0
+}
+
+/** The request's own origin as a page of this site would send it. */
+function sameOrigin(req: FastifyRequest): boolean {
+  const origin = req.headers.origin
+  if (!origin) return false
+  try {
+    return new URL(origin).host === req.headers.host
+  } catch {
+    return false
+  }
+}
+
+const wire = (list: readonly ChatMessageRow[]) => JSON.stringify({
+  type: 'messages', list: list.map((m) => ({ id: m.id, from_user: m.from_user, content: m.content })),
+})
+
+/**
+ * The conversation page of the site and its live delivery: a message is stored first, then
+ * pushed to every socket of its conversation. The page knows the user by the login cookie,
+ * never by the address. Shut-down and logout end the sockets.
+ */
+export async function chatPlugin(app: FastifyInstance, opts: Options): Promise<void> {
+  const limits = opts.limits ?? CHAT_LIMITS
+  const byConversation = new Map<number, Set<WebSocket>>()
+  const byUser = new Map<number, Set<WebSocket>>()
+  const sentAt = new Map<number, number[]>()
+  const replies = new Map<number, NodeJS.Timeout>()
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: limits.maxFrameBytes } })
+
+  function push(conversationId: number, list: ChatMessageRow[]) {
+    const sockets = byConversation.get(conversationId)
+    if (!sockets?.size) return false
+    const frame = wire(list)
+    for (const s of sockets) s.send(frame)
+    return true
+  }
+
+  /** Stores the message, then pushes it; a message the user's open page shows is read. */
+  async function deliver(conversationId: number, fromUser: 0 | 1, content: string) {
+    const row = await addChatMessage(app.db, { conversation_id: conversationId, from_user: fromUser, content, at: app.now() })
+    if (push(conversationId, [row]) && !fromUser) await markConversationRead(app.db, conversationId)
+  }
+
+  /** One demo answer a while after the user's message; a burst gets one. */
+  function scheduleReply(conversationId: number, userText: string, service: boolean) {
+    if (opts.replyMs <= 0 || replies.has(conversationId)) return
+    const timer = setTimeout(() => {
+      replies.delete(conversationId)
+      deliver(conversationId, 0, demoReply(userText, service)).catch((err: unknown) => app.log.error({ err }, 'demo chat reply failed'))
+    }, opts.replyMs)
+    timer.unref()
+    replies.set(conversationId, timer)
+  }
+
+  function withinRate(userId: number): boolean {
+    const now = app.now()
+    const recent = (sentAt.get(userId) ?? []).filter((t) => now - t < 60_000)
+    if (recent.length >= limits.perMinute) return false
+    recent.push(now)
+    sentAt.set(userId, recent)
+    return true
+  }
+
+  function endUser(userId: number) {
+    for (const s of byUser.get(userId) ?? []) s.close(4401, 'logged out')
+  }
+
+  app.get('/index/msg/chat.js', async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(CHAT_SCRIPT))
+
+  app.get('/index/msg/wdl_show.html', async (req, reply) => {
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
+    const q = req.query as Record<string, unknown>
+    const userId = req.userId
+    const conversation = userId === null ? undefined : await findOwnConversation(app.db, userId, idOf(q.fid))
+    // `uid` must name the logged-in user; `tid` is ignored.
+    if (!conversation || String(q.uid ?? '') !== String(userId)) return reply.send(CHAT_GONE_PAGE)
+    const messages = await messagesAfter(app.db, conversation.id, 0, 500)
+    await markConversationRead(app.db, conversation.id)
+    return reply.send(chatPage(conversation.id, conversation.name, messages))
+  })
+
+  app.register(async (scope) => {
+    scope.addHook('preValidation', async (req, reply) => {
+      if (req.userId === null) return reply.code(401).send({ code: 401, msg: '请先登录' })
+      if (!sameOrigin(req)) return reply.code(403).send({ code: 403, msg: '来源不正确' })
+      const own = await findOwnConversation(app.db, req.userId, idOf((req.query as Record<string, unknown>).fid))
+      if (!own) return reply.code(403).send({ code: 403, msg: '会话不存在' })
+      if ((byUser.get(req.userId)?.size ?? 0) >= limits.socketsPerUser) return reply.code(429).send({ code: 429, msg: '连接过多' })
+    })
+
+    scope.get('/index/msg/socket', { websocket: true }, (socket, req) => {
+      const userId = req.userId!
+      const fid = idOf((req.query as Record<string, unknown>).fid)
+      const conversation = findOwnConversation(app.db, userId, fid)
+      const add = (map: Map<number, Set<WebSocket>>, key: number) => (map.get(key) ?? map.set(key, new Set()).get(key)!).add(socket)
+      add(byConversation, fid)
+      add(byUser, userId)
+      socket.on('close', () => {
+        byConversation.get(fid)?.delete(socket)
+        byUser.get(userId)?.delete(socket)
+      })
+      socket.on('message', (raw, isBinary) => {
+        void (async () => {
+          const own = await conversation
+          if (!own || isBinary) return socket.close(1003, 'unsupported')
+          let frame: { type?: unknown; text?: unknown; after?: unknown }
+          try {
+            frame = JSON.parse(raw.toString()) as typeof frame
+          } catch {
+            return socket.close(1007, 'bad frame')
+          }
+          if (frame.type === 'since') {
+            const after = typeof frame.after === 'number' && Number.isInteger(frame.after) && frame.after >= 0 ? frame.after : 0
+            socket.send(wire(await messagesAfter(app.db, fid, after)))
+            await markConversationRead(app.db, fid)
+          } else if (frame.type === 'send') {
+            const text = typeof frame.text === 'string' ? frame.text.trim() : ''
+            if (!text || [...text].length > MESSAGE_MAX) return socket.send(JSON.stringify({ type: 'error', msg: '消息为1到500个字' }))
+            if (!withinRate(userId)) return socket.send(JSON.stringify({ type: 'error', msg: '发送太频繁，请稍后再试' }))
+            await deliver(fid, 1, text)
+            scheduleReply(fid, text, own.is_service === 1)
+          }
+        })().catch((err: unknown) => {
+          app.log.error({ err }, 'chat frame failed')
+          socket.close(1011, 'failed')
+        })
+      })
+    })
+  })
+
+  // A logout ends that user's sockets.
+  app.addHook('onResponse', async (req) => {
+    if (req.routeOptions.url === '/api/login/login_out' && req.sessionUserBefore !== undefined && req.sessionUserBefore !== null) {
+      endUser(req.sessionUserBefore)
+    }
+  })
+  app.addHook('preHandler', async (req) => {
+    if (req.routeOptions.url === '/api/login/login_out') req.sessionUserBefore = req.userId
+  })
+
+  app.addHook('onClose', async () => {
+    for (const t of replies.values()) clearTimeout(t)
+    replies.clear()
+  })
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The user a logout request ended, for the chat sockets to follow. */
+    sessionUserBefore?: number | null
+  }
+}
