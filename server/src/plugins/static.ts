@@ -4,7 +4,7 @@ import { resolve } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { readPid } from '../domain/invitation'
 import { findUser } from '../repos/users'
-import { invitationPage } from '../site/invitationPage'
+import { INVITATION_SCRIPT, invitationPage } from '../site/invitationPage'
 import { CLIENT_NOT_BUILT, ROOT_PAGE } from '../site/rootPage'
 
 export interface StaticOptions {
@@ -21,6 +21,7 @@ export async function staticPlugin(app: FastifyInstance, opts: StaticOptions): P
     const inviter = pid === null ? undefined : await findUser(app.db, pid)
     return reply.type('text/html; charset=utf-8').send(inviter ? invitationPage(inviter) : ROOT_PAGE)
   })
+  app.get('/site/invite.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(INVITATION_SCRIPT))
 
   const root = resolve(opts.clientDir)
   if (!existsSync(resolve(root, 'index.html'))) {

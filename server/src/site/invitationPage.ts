@@ -3,7 +3,8 @@ import { escapeXml } from '../media/svg'
 /**
  * The page an invitation address opens: who invites, and a phone and login-code form that
  * registers the phone under that inviter, then opens the app. The inviter's id travels as
- * `pid` on the login; the nickname is escaped, never markup.
+ * `pid` on the login; the nickname is escaped, never markup. The page's script is a file of
+ * the site, so the content policy's own-scripts rule lets it run.
  */
 export function invitationPage(inviter: { id: number; nickname: string }): string {
   return `<!doctype html>
@@ -28,7 +29,7 @@ export function invitationPage(inviter: { id: number; nickname: string }): strin
 <main>
   <h1>Zelvora</h1>
   <p>您的好友 <b id="inviter">${escapeXml(inviter.nickname)}</b> 邀请您加入</p>
-  <form id="form">
+  <form id="form" data-pid="${inviter.id}">
     <input id="phone" name="phone" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号" autocomplete="tel">
     <div class="row">
       <input id="code" name="code" inputmode="numeric" maxlength="6" placeholder="请输入验证码">
@@ -38,29 +39,32 @@ export function invitationPage(inviter: { id: number; nickname: string }): strin
     <p id="note"></p>
   </form>
 </main>
-<script>
-(function () {
-  var pid = ${JSON.stringify(String(inviter.id))};
-  var note = document.getElementById('note');
-  function post(path, fields) {
-    return fetch('/api/' + path, { method: 'POST', credentials: 'same-origin', body: new URLSearchParams(fields) })
-      .then(function (r) { return r.json(); })
-      .catch(function () { return { code: 1, msg: '网络错误' }; });
-  }
-  function phone() { return document.getElementById('phone').value.trim(); }
-  document.getElementById('send').addEventListener('click', function () {
-    post('login/get_code', { phone: phone() }).then(function (a) { note.textContent = a.msg || ''; });
-  });
-  document.getElementById('form').addEventListener('submit', function (e) {
-    e.preventDefault();
-    post('login/code_login', { phone: phone(), code: document.getElementById('code').value.trim(), pid: pid }).then(function (a) {
-      if (a.code === 0) location.href = '/app/';
-      else note.textContent = a.msg || '';
-    });
-  });
-})();
-</script>
+<script src="/site/invite.js" defer></script>
 </body>
 </html>
 `
 }
+
+/** The invitation page's script: the login code, then the login with the inviter's id. */
+export const INVITATION_SCRIPT = `(function () {
+  var form = document.getElementById('form');
+  var pid = form.getAttribute('data-pid') || '';
+  var note = document.getElementById('note');
+  function answer(r) { return r.json(); }
+  function offline() { return { code: 1, msg: '网络错误' }; }
+  function phone() { return document.getElementById('phone').value.trim(); }
+  document.getElementById('send').addEventListener('click', function () {
+    fetch('/api/login/get_code?phone=' + encodeURIComponent(phone()), { credentials: 'same-origin' })
+      .then(answer).catch(offline).then(function (a) { note.textContent = a.msg || ''; });
+  });
+  form.addEventListener('submit', function (e) {
+    e.preventDefault();
+    var body = new URLSearchParams({ phone: phone(), code: document.getElementById('code').value.trim(), pid: pid });
+    fetch('/api/login/code_login', { method: 'POST', credentials: 'same-origin', body: body })
+      .then(answer).catch(offline).then(function (a) {
+        if (a.code === 0) location.href = '/app/';
+        else note.textContent = a.msg || '';
+      });
+  });
+})();
+`
