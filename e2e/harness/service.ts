@@ -77,6 +77,9 @@ function stopChild(child: ChildProcess): Promise<void> {
   })
 }
 
+/** The payment password the demo user is given on the e2e service. */
+export const E2E_PAY_PASSWORD = '147258'
+
 /** Starts the service on `port` with `dataDir` and resolves once it answers. */
 export async function startService(port: number, dataDir: string): Promise<RunningService> {
   const baseURL = `http://127.0.0.1:${port}`
@@ -88,6 +91,8 @@ export async function startService(port: number, dataDir: string): Promise<Runni
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       ZELVORA_DEMO: '1',
+      // The demo user's payment password, for the roads that check it.
+      DEMO_PAY_PASSWORD: E2E_PAY_PASSWORD,
       CLIENT_DIR: clientDir,
       // The demo shop accepts a paid order soon enough for a test to see it.
       DEMO_ACCEPT_AFTER_S: '3',
