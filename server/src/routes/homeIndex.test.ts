@@ -170,6 +170,6 @@ describe('user/getUserMsg', () => {
     const app = await testApp({ demo: true })
     const { cookie } = await loginAs(app, '13800138000')
     const res = json(await app.inject({ url: '/api/user/getUserMsg', headers: { cookie } }))
-    expect(res).toMatchObject({ code: 0, data: { mes: 1, art: 2, chat: 1 } })
+    expect(res).toMatchObject({ code: 0, data: { mes: 1, art: 3, chat: 1 } })
   })
 })

@@ -8,6 +8,7 @@ import { seedBanners } from './banners'
 import { categoryRows, subCategoryRows } from './categories'
 import { loadDemoCity } from './gazetteer'
 import { seedAnnouncements, seedDemoUser } from './messages'
+import { seedChats } from './chats'
 import { seedMyLists } from './myLists'
 import { seedBankCards } from './bankCards'
 import { seedMembership } from './membership'
@@ -109,6 +110,12 @@ export const SEED_STEPS: SeedStep[] = [
     name: 'bank_cards',
     async run(db, ctx) {
       await seedBankCards(db, ctx.now)
+    },
+  },
+  {
+    name: 'chats',
+    async run(db, ctx) {
+      await seedChats(db, ctx.now)
     },
   },
 ]
