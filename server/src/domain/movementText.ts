@@ -22,3 +22,10 @@ export function movementText(m: { kind: string; ref_type: string }, withdrawal?:
   }
   return KIND_TEXT[m.kind] ?? '余额变动'
 }
+
+const INCOME_TEXT: Record<string, string> = { direct: '直推佣金', management: '管理奖' }
+
+/** What an income entry was for: the commission's kind, when the ledger names one. */
+export function incomeText(commissionKind: string | undefined): string {
+  return (commissionKind && INCOME_TEXT[commissionKind]) || '推广佣金'
+}

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { yuan } from '../domain/money'
-import { movementText } from '../domain/movementText'
+import { incomeText, movementText } from '../domain/movementText'
 import { formatDateTime } from '../domain/time'
 import { DEMO_PAY_AFTER_MS, WITHDRAWAL_FEE_CENTS, WITHDRAWAL_MIN_CENTS, withdraw } from '../domain/withdrawals'
 import { fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
 import { movements } from '../repos/ledger'
+import { commissionKinds } from '../repos/commissionKinds'
 import { withdrawalStates } from '../repos/withdrawals'
 
 /** Entries of one page of the earnings and balance lists. */
@@ -15,7 +16,8 @@ export const EARNINGS_PAGE = 10
 export function earningsRoutes(app: FastifyInstance): void {
   api(app, 'user/myTotalIncome', async ({ req, values, ok }) => {
     const rows = await movements(app.db, currentUser(req), { offset: values.start, limit: EARNINGS_PAGE, kinds: ['commission'] })
-    return ok({ list: rows.map((r) => ({ msg: '推广佣金', money: yuan(r.amount_cents), add_time: formatDateTime(r.created_at) })) })
+    const kinds = await commissionKinds(app.db, rows.flatMap((r) => (r.ref_type === 'commission' && r.ref_id !== null ? [Number(r.ref_id)] : [])))
+    return ok({ list: rows.map((r) => ({ msg: incomeText(r.ref_id === null ? undefined : kinds.get(Number(r.ref_id))), money: yuan(r.amount_cents), add_time: formatDateTime(r.created_at) })) })
   })
 
   api(app, 'user/get_my_money_cash_list', async ({ req, values, ok }) => {
