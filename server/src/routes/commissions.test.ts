@@ -45,6 +45,11 @@ describe('commissions', () => {
     ])
     const info = async (cookie: string) => (await post<{ info: Record<string, string> }>(app, 'user/get_user_info', {}, cookie)).info
     expect(await info(referrer.cookie)).toMatchObject({ management_award: '5.00', total_revenue: '0.00', amount: '100.00', money: '0.00' })
+    const awards = async (cookie: string) =>
+      ((await app.inject({ url: '/api/user/detailsOfObtainingManagementAward', headers: { cookie } })).json() as { data: { list: unknown[] } }).data.list
+    expect(await awards(referrer.cookie)).toEqual([{ title: '直推佣金', amount: '5.00', add_time_text: expect.any(String) }])
+    expect(await awards(director.cookie)).toEqual([{ title: '管理奖', amount: '3.00', add_time_text: expect.any(String) }])
+    expect(await awards(payer.cookie)).toEqual([])
 
     // held: nothing due yet
     expect(await settleCommissions(app.db, clock.now() - 7 * DAY, clock.now())).toBe(0)
