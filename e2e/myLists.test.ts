@@ -150,8 +150,9 @@ async function reviewRoad(page: Page) {
 describe('favourites and my reviews', () => {
   const browser = useBrowser()
 
-  // One login for both roads: the demo number gets one code a minute.
-  test('a marked shop first among the favourites, deleted there with an empty heart after; a review deleted from my reviews and the shop', async () => {
+  // One login for both roads: the demo number gets one code a minute, so the login may wait
+  // for a minute when another file logged it in just before.
+  test('a marked shop first among the favourites, deleted there with an empty heart after; a review deleted from my reviews and the shop', { timeout: 150_000 }, async () => {
     const { page, context } = await openApp(browser())
     await agree(page)
     await logIn(page, DEMO)
