@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { demoMerchantAccepts } from '../domain/demoMerchant'
+import { everyWhileOpen } from './everyWhileOpen'
 
 /** How often the demo merchant looks for paid orders to accept. */
 const LOOK_EVERY_MS = 2000
@@ -10,16 +11,5 @@ const LOOK_EVERY_MS = 2000
  */
 export function demoMerchantPlugin(app: FastifyInstance, afterS: number): void {
   if (afterS <= 0) return
-  let closing = false
-  const timer = setInterval(() => {
-    if (closing) return
-    demoMerchantAccepts(app.db, app.now(), afterS).catch((err: unknown) => {
-      if (!closing) app.log.warn({ err }, 'demo merchant could not accept orders')
-    })
-  }, LOOK_EVERY_MS)
-  timer.unref()
-  app.addHook('preClose', async () => {
-    closing = true
-    clearInterval(timer)
-  })
+  everyWhileOpen(app, LOOK_EVERY_MS, 'demo merchant could not accept orders', () => demoMerchantAccepts(app.db, app.now(), afterS))
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { approveDue } from '../domain/refunds'
+import { everyWhileOpen } from './everyWhileOpen'
 
 /** How often the demo merchant looks for refunds due. */
 export const REFUND_LOOK_EVERY_MS = 5_000
@@ -10,24 +11,5 @@ export const REFUND_LOOK_EVERY_MS = 5_000
  * The timer ends with the app.
  */
 export function refundMerchantPlugin(app: FastifyInstance): void {
-  let closing = false
-  let running = false
-  const look = async () => {
-    // One look at a time: a slow database must not have two approve the same list.
-    if (closing || running) return
-    running = true
-    try {
-      await approveDue(app.db, app.now())
-    } catch (err) {
-      if (!closing) app.log.warn({ err }, 'demo merchant could not approve refunds')
-    } finally {
-      running = false
-    }
-  }
-  const timer = setInterval(() => void look(), REFUND_LOOK_EVERY_MS)
-  timer.unref()
-  app.addHook('onClose', async () => {
-    closing = true
-    clearInterval(timer)
-  })
+  everyWhileOpen(app, REFUND_LOOK_EVERY_MS, 'demo merchant could not approve refunds', () => approveDue(app.db, app.now()))
 }
