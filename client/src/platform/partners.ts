@@ -1,6 +1,10 @@
 import type { HttpClient } from './http'
-import { type ShowPartnerSheet, showPartnerSheet } from './partner-sheet'
-import { type ShowShareSheet, type WechatSharePage, showShareSheet } from './share-sheet'
+import type { ShowPartnerSheet } from './partner-sheet'
+import type { ShowShareSheet, WechatSharePage } from './share-sheet'
+
+// The sheets are drawn only when a payment or a share happens: they load then, not at start-up.
+const partnerSheet: ShowPartnerSheet = async (facts) => (await import('./partner-sheet')).showPartnerSheet(facts)
+const shareSheet: ShowShareSheet = async (page) => (await import('./share-sheet')).showShareSheet(page)
 
 /** What WeChat Pay is handed: the prepaid order as the service signed it. */
 export interface WechatPrepayFields {
@@ -41,7 +45,7 @@ const CANCELLED = '6001'
  * settles the order. The app secret of WeChat is no part of the client: only the app id is.
  */
 export function createSimulatedPartners(o: SimulatedPartnersOptions): Partners {
-  const sheet = o.sheet ?? showPartnerSheet
+  const sheet = o.sheet ?? partnerSheet
   async function gateway(path: string, values: Record<string, string>): Promise<Record<string, unknown> | null> {
     const res = await o.http.send({ url: o.gateway + path, method: 'POST', values })
     if (!res) return null
@@ -75,7 +79,7 @@ export function createSimulatedPartners(o: SimulatedPartnersOptions): Partners {
       return outcome === 'pay' && answer?.ok === true
     },
     async share(page) {
-      return (await (o.shareSheet ?? showShareSheet)({ ...page })) === 'send'
+      return (await (o.shareSheet ?? shareSheet)({ ...page })) === 'send'
     },
   }
 }
