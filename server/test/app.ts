@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
-import { onTestFinished } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { type AppOptions, buildApp } from '../src/app'
 import { freshDatabase } from './database'
 
@@ -33,6 +33,22 @@ export function manualClock(start = Date.UTC(2025, 4, 1, 2, 0, 0)) {
     advance(ms: number) {
       t += ms
     },
+  }
+}
+
+/**
+ * Moves faked intervals on by `everyMs` until `check` passes: a duty's run may still be under
+ * way on the tick that should find the work (it skips that tick), so one tick is not enough.
+ */
+export async function tickUntil(everyMs: number, check: () => Promise<void>, ticks = 50): Promise<void> {
+  for (let i = 1; ; i++) {
+    await vi.advanceTimersByTimeAsync(everyMs)
+    try {
+      return await check()
+    } catch (err) {
+      if (i >= ticks) throw err
+      await new Promise((resolve) => setImmediate(resolve))
+    }
   }
 }
 

@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
 import { afterEach, expect, it, vi } from 'vitest'
-import { loginAs, manualClock, tempDir, testApp } from '../../test/app'
+import { loginAs, manualClock, tempDir, testApp, tickUntil } from '../../test/app'
 import { post } from '../../test/shops'
 import { insertOrder } from '../repos/orders'
 import { REFUND_LOOK_EVERY_MS } from './refundMerchant'
@@ -22,8 +22,7 @@ it('on a demo instance the merchant\'s timer approves an application once its mi
   await vi.advanceTimersByTimeAsync(REFUND_LOOK_EVERY_MS)
   expect(await status()).toBe(3)
   clock.advance(31_000)
-  await vi.advanceTimersByTimeAsync(REFUND_LOOK_EVERY_MS)
-  await vi.waitFor(async () => expect(await status()).toBe(4))
+  await tickUntil(REFUND_LOOK_EVERY_MS, async () => expect(await status()).toBe(4))
   await a.close()
   expect(vi.getTimerCount()).toBe(0)
 })
@@ -42,7 +41,6 @@ it('an application left when the service stops is approved by the next start onc
 
   clock.advance(90_000)
   const second = await testApp({ demo: true, now: clock.now, dataDir })
-  await vi.advanceTimersByTimeAsync(REFUND_LOOK_EVERY_MS)
-  await vi.waitFor(async () =>
+  await tickUntil(REFUND_LOOK_EVERY_MS, async () =>
     expect((await second.db.selectFrom('orders').select('order_status').where('id', '=', made!.id).executeTakeFirstOrThrow()).order_status).toBe(4))
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkPaymentPassword } from '../domain/paymentPassword'
 import { DEMO_USER_PHONE } from '../seed/messages'
-import { loginAs, manualClock, testApp } from '../../test/app'
+import { loginAs, manualClock, testApp, tickUntil } from '../../test/app'
 import { PASSWORD, bookable, fund, pay, unpaidOrder } from '../../test/payments'
 import { post } from '../../test/shops'
 
@@ -107,10 +107,7 @@ describe('a demo instance', () => {
       await vi.advanceTimersByTimeAsync(4000)
       expect(await shipping()).toBe(1)
       clock.advance(5000)
-      await vi.advanceTimersByTimeAsync(2000)
-      // the timer's update is under way: give it the turns it takes
-      for (let i = 0; i < 100 && (await shipping()) !== 2; i++) await new Promise((resolve) => setImmediate(resolve))
-      expect(await shipping()).toBe(2)
+      await tickUntil(1000, async () => expect(await shipping()).toBe(2))
       expect(await shipping(late.order_id)).toBe(1)
       await app.close()
       expect(vi.getTimerCount()).toBe(0)
