@@ -112,13 +112,15 @@ describe('home tab', () => {
     await page.reload()
     await page.locator('.zv-tab').first().waitFor()
     await page.waitForTimeout(1500)
-    // Every screen is a chunk named after its page: none but the home tab's two frames and
-    // the root window's first-run overlay may load at start, nor the map drawing.
+    // Every screen is a chunk named after its page, but the home tab's two frames and the
+    // root window's first-run overlay, which arrive with the entry: no screen's chunk may load
+    // at start, nor the map drawing.
     const root = new URL('../client/src/screens/', import.meta.url)
     const folders = readdirSync(root, { withFileTypes: true }).filter((d) => d.isDirectory())
     const screens = folders.flatMap((folder) => readdirSync(new URL(`${folder.name}/`, root)))
     const early = screens.filter((name) => scripts.has(name))
-    expect(early.sort()).toEqual(['main1', 'mainFrim', 'mainxieyi'])
+    expect(early).toEqual([])
+    expect(scripts.has('first')).toBe(true)
     expect(scripts.has('offline-sdk')).toBe(false)
     await context.close()
   })

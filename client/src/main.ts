@@ -5,6 +5,7 @@ import { createBrowserPlatform, installBrowserNotices } from './platform/browser
 import { earlyAnswers } from './index/early-answers'
 import { askHomeEarly } from './index/early-home'
 import { firstCardPainted } from './index/first-card'
+import { nextPaint } from './index/next-paint'
 import { loadDialogKit } from './platform/dialogs'
 import { createZelvoraDevice } from './platform/zelvora-device'
 import Index from './index/index.vue'
@@ -25,8 +26,11 @@ installBrowserNotices(platform)
 // The shell starts the screen `index` in the window `root`.
 platform.host.openWin({ name: 'root', screen: 'index', animation: 'none' })
 
+// The first screens' code comes with the entry: they render after the tab bar is painted,
+// which would otherwise wait for all of them.
+const tabBarPainted = nextPaint()
 createApp(Host, {
   platform,
-  resolve: (screen: string) => (screen === 'index' ? Index : resolveScreen(screen)),
+  resolve: (screen: string) => (screen === 'index' ? Index : resolveScreen(screen, tabBarPainted)),
   panel: import.meta.env.DEV || new URLSearchParams(location.search).has('device'),
 }).mount('#app')

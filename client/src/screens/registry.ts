@@ -20,13 +20,16 @@ export function lazyScreen(chunk: ChunkLoader): Component {
   }
 }
 
-/** The view of a screen by its name (`shop/snack`); a screen not built yet shows its name. */
-export function resolveScreen(screen: string): Component {
+/**
+ * The view of a screen by its name (`shop/snack`); a screen not built yet shows its name.
+ * A screen first asked for before `ready` settles renders once it has.
+ */
+export function resolveScreen(screen: string, ready?: Promise<void>): Component {
   let view = cache.get(screen)
   if (!view) {
     const page = screen.split('/')[1]
     const load: ChunkLoad | undefined = views[`./${screen}/${page}.vue`]
-    view = load ? lazyScreen(createChunkLoader(load)) : EmptyScreen
+    view = load ? lazyScreen(createChunkLoader(ready ? () => ready.then(load) : load)) : EmptyScreen
     cache.set(screen, view)
   }
   return view
