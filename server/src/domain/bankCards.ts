@@ -44,7 +44,7 @@ export async function addCard(db: Db, userId: number, sessionHash: string, form:
     const hash = cardHash(account)
     if (await hasLiveCard(trx, userId, hash)) return DUPLICATE
     if ((await countLiveCards(trx, userId)) >= MAX_CARDS) return `最多绑定${MAX_CARDS}张银行卡`
-    await insertCard(trx, { user_id: userId, bank_id: bank.id, holder, subbranch, account_hash: hash, last4: account.slice(-4), created_at: now })
-    return null
+    const added = await insertCard(trx, { user_id: userId, bank_id: bank.id, holder, subbranch, account_hash: hash, last4: account.slice(-4), created_at: now })
+    return added === null ? DUPLICATE : null
   })
 }

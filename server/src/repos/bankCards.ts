@@ -52,9 +52,15 @@ export async function hasLiveCard(db: Db, userId: number, accountHash: string): 
 
 export interface NewCard { user_id: number; bank_id: number; holder: string; subbranch: string; account_hash: string; last4: string; created_at: number }
 
-export async function insertCard(db: Db, card: NewCard): Promise<number> {
-  const row = await bankDb(db).insertInto('bank_cards').values(card).returning('id').executeTakeFirstOrThrow()
-  return Number(row.id)
+/**
+ * Adds a card; answers its id, or null where the user already has this number live (another
+ * add of it may have come first, between the caller's check and this insert).
+ */
+export async function insertCard(db: Db, card: NewCard): Promise<number | null> {
+  const row = await bankDb(db).insertInto('bank_cards').values(card)
+    .onConflict((oc) => oc.columns(['user_id', 'account_hash']).where('deleted_at', 'is', null).doNothing())
+    .returning('id').executeTakeFirst()
+  return row ? Number(row.id) : null
 }
 
 /** Soft-deletes one live card of the user's own; answers whether there was one. */

@@ -87,6 +87,19 @@ describe('adding a card', () => {
     expect(await cards(a, cookie)).toHaveLength(msg === '绑定成功' ? 1 : 0)
   })
 
+  it('two logins adding the same card at once bind it once; the other hears it is bound', async () => {
+    const clock = manualClock()
+    const a = await testApp({ demo: true, now: clock.now })
+    const first = await userWithPassword(a, '13800001111')
+    clock.advance(61_000)
+    const second = await loginAs(a, '13800001111')
+    await check(a, first.cookie)
+    await check(a, second.cookie)
+    const answers = await Promise.all([first, second].map((u) => add(a, u.cookie, '6222000011113333')))
+    expect(answers.map((r) => r.msg).sort()).toEqual(['绑定成功', '该银行卡已绑定'].sort())
+    expect(await cards(a, first.cookie)).toHaveLength(1)
+  })
+
   it('lists live cards newest first with no more of the number than its last four digits, refuses a duplicate and an eleventh', async () => {
     const a = await testApp({ demo: true })
     const { cookie } = await userWithPassword(a, '13800001111')

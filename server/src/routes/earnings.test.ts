@@ -12,9 +12,9 @@ import { balanceOf, credit, ledgerSum } from '../repos/ledger'
 async function userWithMoney(a: FastifyInstance, phone: string, cents: number) {
   const u = await loginAs(a, phone)
   if (cents) await credit(a.db, u.id, { kind: 'commission', amountCents: cents, at: a.now() })
-  const cardId = await insertCard(a.db, {
+  const cardId = (await insertCard(a.db, {
     user_id: u.id, bank_id: 2, holder: '王五', subbranch: '支行', account_hash: cardHash(`6222${phone}00`), last4: '8800', created_at: a.now(),
-  })
+  }))!
   return { ...u, cardId }
 }
 

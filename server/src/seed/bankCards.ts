@@ -30,10 +30,12 @@ export async function seedBankCards(db: Db, now: number): Promise<void> {
   const cards: [number, string][] = [[1, '6222021234567898888'], [6, '6225881234566666']]
   const ids: number[] = []
   for (const [i, [bankId, account]] of cards.entries()) {
-    ids.push(await insertCard(db, {
+    const id = await insertCard(db, {
       user_id: user.id, bank_id: bankId, holder: '张三', subbranch: '北京朝阳支行',
       account_hash: cardHash(account), last4: account.slice(-4), created_at: start + i * HOUR,
-    }))
+    })
+    if (id === null) throw new Error(`the demo user already has the card ending ${account.slice(-4)}`)
+    ids.push(id)
   }
   // Twelve commissions: more than a page of income.
   for (let i = 0; i < 12; i++) {
