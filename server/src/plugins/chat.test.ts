@@ -68,6 +68,14 @@ describe('live delivery', () => {
     await expect(open(s).opened).rejects.toThrow(/refused 40[13]/)
   })
 
+  it('takes a page of the public address behind a proxy that rewrites Host, and still no other site', async () => {
+    const s = await setUp({ publicUrl: 'https://app.zelvora.example' })
+    const ok = connect(s.port, s.fid, s.me.cookie, 'https://app.zelvora.example')
+    await ok.opened
+    ok.ws.close()
+    await expect(connect(s.port, s.fid, s.me.cookie, 'https://evil.example').opened).rejects.toThrow(/refused 403/)
+  })
+
   it('stores before it pushes to every socket of the conversation, and catches up after a reconnect', async () => {
     const s = await setUp()
     const a = connect(s.port, s.fid, s.me.cookie)

@@ -26,12 +26,17 @@ function idOf(raw: unknown): number {
   return typeof raw === 'string' && /^\d{1,12}$/.test(raw) ? Number(raw) : 0
 }
 
-/** The request's own origin as a page of this site would send it. */
+/**
+ * The request comes from a page of this site: its origin is the configured public address
+ * (behind a proxy that may rewrite Host) or names the host the request was sent to.
+ */
 function sameOrigin(req: FastifyRequest): boolean {
   const origin = req.headers.origin
   if (!origin) return false
   try {
-    return new URL(origin).host === req.headers.host
+    const from = new URL(origin)
+    const { publicUrl } = req.server.settings
+    return (publicUrl !== undefined && from.origin === new URL(publicUrl).origin) || from.host === req.headers.host
   } catch {
     return false
   }
