@@ -34,16 +34,22 @@ function remember(key: string, radius: number): void {
   radiusHints.set(key, Math.min(MAX_DISTANCE_M, Math.max(1, radius)))
 }
 
-function byDistance(centre: LatLon, rows: ShopListRow[]): NearbyShop[] {
-  return rows
-    .map((row) => ({ ...row, distance_m: distanceM(centre, row) }))
-    .sort((a, b) => a.distance_m - b.distance_m || a.id - b.id)
+/**
+ * The `count` rows nearest to the centre (all by default), nearest first, ties by id. Only
+ * those are copied with their distance: a box may hold far more rows than a page shows.
+ */
+function byDistance(centre: LatLon, rows: readonly ShopListRow[], count = rows.length): NearbyShop[] {
+  const d = rows.map((row) => distanceM(centre, row))
+  const order = Array.from(rows.keys()).sort((a, b) => d[a] - d[b] || rows[a].id - rows[b].id)
+  return order.slice(0, count).map((i) => ({ ...rows[i], distance_m: d[i] }))
 }
 
-/** Every shop of the query within `radius` of the centre, nearest first. */
-export async function shopsWithin(db: Db, q: Omit<NearbyQuery, 'offset' | 'limit'>, radius: number): Promise<NearbyShop[]> {
-  const rows = byDistance(q.centre, await shopsInBox(db, boxAround(q.centre, radius), q.keyword, q.scope))
-  return rows.filter((r) => r.distance_m <= radius)
+/** Shops of the query within `radius` of the centre, nearest first: all, or the `count` nearest. */
+export async function shopsWithin(
+  db: Db, q: Omit<NearbyQuery, 'offset' | 'limit'>, radius: number, count?: number,
+): Promise<NearbyShop[]> {
+  const inBox = await shopsInBox(db, boxAround(q.centre, radius), q.keyword, q.scope)
+  return byDistance(q.centre, inBox.filter((r) => distanceM(q.centre, r) <= radius), count)
 }
 
 /**
@@ -66,30 +72,31 @@ export async function nearestShops(db: Db, q: NearbyQuery): Promise<NearbyShop[]
   if (q.keyword !== null || !isOpenScope(q.scope)) {
     const cap = need * FEW
     const few = await shopsMatching(db, q.keyword, q.scope, cap)
-    if (few.length < cap) return page(byDistance(q.centre, few))
+    if (few.length < cap) return page(byDistance(q.centre, few, need))
   }
 
   const guess = await nearestInDegrees(db, q.centre, q.keyword, need, q.scope)
   if (guess !== null) {
     if (guess.length < need) return page(byDistance(q.centre, guess))
     const reach = Math.max(...guess.map((r) => distanceM(q.centre, r))) * SLACK
-    return page(await shopsWithin(db, q, Math.min(MAX_DISTANCE_M, reach)))
+    return page(await shopsWithin(db, q, Math.min(MAX_DISTANCE_M, reach), need))
   }
 
   const s = q.scope
   const hintKey = `${need}:${q.keyword === null}:${s?.cateId ?? ''}:${s?.sonId ?? ''}:${s?.match ?? ''}`
   let radius = radiusHints.get(hintKey) ?? FIRST_RADIUS_M
   for (;;) {
-    const rows = byDistance(q.centre, await shopsInBox(db, boxAround(q.centre, radius), q.keyword, q.scope))
-    if (rows.length >= need) {
+    const inBox = await shopsInBox(db, boxAround(q.centre, radius), q.keyword, q.scope)
+    if (inBox.length >= need) {
+      const rows = byDistance(q.centre, inBox, need)
       const d = rows[need - 1].distance_m
       // Next time start from a box that would hold about twice what was needed here.
-      remember(hintKey, Math.max(d, radius * Math.sqrt((2 * need) / rows.length)))
+      remember(hintKey, Math.max(d, radius * Math.sqrt((2 * need) / inBox.length)))
       if (d <= radius) return page(rows)
-      return page(await shopsWithin(db, q, Math.min(MAX_DISTANCE_M, d * SLACK)))
+      return page(await shopsWithin(db, q, Math.min(MAX_DISTANCE_M, d * SLACK), need))
     }
-    if (radius >= MAX_DISTANCE_M) return page(rows)
-    const factor = rows.length === 0 ? 4 : Math.sqrt(need / rows.length) * 1.1
+    if (radius >= MAX_DISTANCE_M) return page(byDistance(q.centre, inBox))
+    const factor = inBox.length === 0 ? 4 : Math.sqrt(need / inBox.length) * 1.1
     radius = Math.min(MAX_DISTANCE_M, radius * Math.min(16, Math.max(2, factor)))
   }
 }
