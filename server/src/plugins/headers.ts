@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
+import helmet from 'helmet'
 
 /** The hashes of the inline scripts of the built client's index page, which its policy lets run. */
 export function inlineScriptHashes(clientDir: string): string[] {
@@ -36,7 +36,9 @@ function packageOrigin(url: string): string[] {
  * proxy in front, which knows whether https is there at all.
  */
 export async function headersPlugin(app: FastifyInstance, opts: { clientDir: string }): Promise<void> {
-  await app.register(fastifyHelmet, {
+  // Built once: the headers are the same on every answer (a per-request build cost more than
+  // the rest of a small answer).
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -57,6 +59,7 @@ export async function headersPlugin(app: FastifyInstance, opts: { clientDir: str
     },
     crossOriginResourcePolicy: { policy: 'same-site' },
     strictTransportSecurity: false,
-    frameguard: { action: 'sameorigin' },
+    xFrameOptions: { action: 'sameorigin' },
   })
+  app.addHook('onRequest', (req, reply, done) => setHeaders(req.raw, reply.raw, () => done()))
 }
