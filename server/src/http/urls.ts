@@ -50,8 +50,16 @@ export function ownOrigin(req: FastifyRequest): string {
   return name && isOwnName(req.server.settings.host, name) ? `${req.protocol}://${req.host}` : listenOrigin(req)
 }
 
+const addressUnder = (origin: string, path: string) =>
+  /^https?:\/\//.test(path) ? path : `${origin}${path.startsWith('/') ? path : `/${path}`}`
+
 /** A complete address for a picture or page of this service. */
 export function publicUrl(req: FastifyRequest, path: string): string {
-  if (/^https?:\/\//.test(path)) return path
-  return `${ownOrigin(req)}${path.startsWith('/') ? path : `/${path}`}`
+  return addressUnder(ownOrigin(req), path)
+}
+
+/** `publicUrl` for many addresses of one answer: the origin is worked out once. */
+export function publicUrls(req: FastifyRequest): (path: string) => string {
+  const origin = ownOrigin(req)
+  return (path) => addressUnder(origin, path)
 }

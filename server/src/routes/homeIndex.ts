@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { formatDistance } from '../domain/geo'
 import { yuan } from '../domain/money'
 import { nearestShops } from '../domain/nearby'
@@ -8,18 +8,18 @@ import { type ShopListRow, shopsByPopularity } from '../repos/shops'
 import type { MerchantCard } from '../../../contract'
 import { fail } from '../http/answer'
 import { api } from '../http/api'
-import { publicUrl } from '../http/urls'
+import { publicUrls } from '../http/urls'
 
 export const PAGE_SIZE = 10
 /** How deep the list may be paged: a bound on the work one request can ask for. */
 export const MAX_RESULTS = 5000
 
-function merchant(req: FastifyRequest, row: ShopListRow & { distance_m?: number }): MerchantCard {
+function merchant(url: (path: string) => string, row: ShopListRow & { distance_m?: number }): MerchantCard {
   return {
     shop_id: row.id,
     shop_type: row.shop_type,
     name: row.name,
-    img: publicUrl(req, row.img),
+    img: url(row.img),
     distance: row.distance_m === undefined ? '' : formatDistance(row.distance_m),
     shop_price: yuan(row.price_cents),
     rate: (row.rate_tenths / 10).toFixed(1),
@@ -43,10 +43,11 @@ export function homeIndexRoute(app: FastifyInstance): void {
       ? nearestShops(app.db, { centre: { lat: values.lat, lon: values.lon }, keyword, offset, limit: PAGE_SIZE })
       : shopsByPopularity(app.db, keyword, offset, PAGE_SIZE), listBanners(app.db), listCategories(app.db)])
     if (values.page > 0 && rows.length === 0) return fail('没有更多了')
+    const url = publicUrls(req)
     return ok({
-      adv: banners.map((b) => ({ id: b.id, pic: publicUrl(req, b.pic), shop_type: b.shop_type, shop_id: b.shop_id })),
-      cate: categories.map((c) => ({ id: c.id, icon: publicUrl(req, c.icon), name: c.name })),
-      list: rows.map((r) => merchant(req, r)),
+      adv: banners.map((b) => ({ id: b.id, pic: url(b.pic), shop_type: b.shop_type, shop_id: b.shop_id })),
+      cate: categories.map((c) => ({ id: c.id, icon: url(c.icon), name: c.name })),
+      list: rows.map((r) => merchant(url, r)),
     })
   })
 }
