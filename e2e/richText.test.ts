@@ -169,7 +169,8 @@ describe('formatted text from the service', () => {
     await hub.getByText('联系客服').click()
     const list = win(page, 'message_list')
     await list.getByText('Zelvora客服<img', { exact: false }).waitFor()
-    // the last message is shown as the text it is: its markup arrives escaped
+    // the last message shows as the text it is: the list hands it out escaped
+    await showsSafely(watch, list, 'preview')
     await list.getByText(`<p>${hostileLead('preview')}</p>`, { exact: false }).first().waitFor()
     await list.getByText('Zelvora客服<img', { exact: false }).click()
     await expect.poll(() => windows(page)).toEqual(['root', 'message', 'message_list', 'message_detail'])
