@@ -1,6 +1,6 @@
 // The browser side of the e2e tests: one headless Chromium per test file, a fresh phone
 // context per test, and the demo SMS outbox for logging in.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { findChromium } from '../../scripts/find-chromium.mjs'
 
@@ -20,6 +20,12 @@ export type OpenAppOptions = {
   query?: string
   /** Address of the service to open, when a test runs its own; the global one unless given. */
   origin?: string
+  /** Cookies and local storage to start with, e.g. a login saved from another context. */
+  storageState?: BrowserContextOptions['storageState']
+  /** Ignore the pages' content policy, to see what the client itself lets run. */
+  bypassCSP?: boolean
+  /** Runs on the new context before the app is opened in it (routes, listeners). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>
 }
 
 export type OpenedApp = { context: BrowserContext; page: Page }
@@ -62,10 +68,13 @@ export async function openApp(browser: Browser, opts: OpenAppOptions = {}): Prom
     geolocation: opts.geolocation,
     permissions: opts.permissions ?? ['geolocation', 'camera'],
     baseURL: origin,
+    storageState: opts.storageState,
+    bypassCSP: opts.bypassCSP,
   })
   if (!opts.geolocation) {
     await context.addInitScript(() => localStorage.setItem('zelvora.device.position', JSON.stringify({ mode: 'failing' })))
   }
+  await opts.beforeOpen?.(context)
   const page = await context.newPage()
   const query = opts.query ? (opts.query.startsWith('?') ? opts.query : `?${opts.query}`) : ''
   await page.goto(origin + (opts.path ?? '/app/') + query)
@@ -90,9 +99,9 @@ function decodeEntry(raw: unknown, order: number): OutboxEntry | undefined {
   return { code: String(code), at: Number.isFinite(at) ? at : 0, order }
 }
 
-/** The newest SMS code the demo gateway sent to `phone`. */
-export async function smsCode(phone: string): Promise<string> {
-  const url = `${baseURL()}/dev/sms/outbox?phone=${encodeURIComponent(phone)}`
+/** The newest SMS code the demo gateway of the service at `origin` (the global one unless given) sent to `phone`. */
+export async function smsCode(phone: string, origin = baseURL()): Promise<string> {
+  const url = `${origin}/dev/sms/outbox?phone=${encodeURIComponent(phone)}`
   const res = await fetch(url)
   if (!res.ok) throw new Error(`GET ${url} answered ${res.status}`)
   const body: unknown = await res.json()
@@ -132,7 +141,7 @@ export async function logIn(page: Page, phone: string): Promise<void> {
   const ask = () => page.evaluate(async (p) => ((await (await fetch(`/api/login/get_code?phone=${p}`, { credentials: 'include' })).json()) as { code: number }).code, phone)
   // One code a minute per phone: a phone another test logged in with just now waits its turn.
   for (let tries = 0; (await ask()) !== 0 && tries < 13; tries++) await page.waitForTimeout(5000)
-  const code = await smsCode(phone)
+  const code = await smsCode(phone, new URL(page.url()).origin)
   const id = await page.evaluate(async ([p, c]) => {
     const res = await fetch('/api/login/code_login', { method: 'POST', credentials: 'include', body: new URLSearchParams({ phone: p!, code: c! }) })
     return ((await res.json()) as { info?: { id?: number } }).info?.id
