@@ -18,11 +18,24 @@ type Model = any
 type Opened = OpenedScreen<Model, object>
 type Create = (ctx: ScreenContext<object>) => Model
 
-const creates = import.meta.glob<Create>('./*/*/model.ts', { import: 'create', eager: true })
-const views = import.meta.glob<Component>('./*/*/*.vue', { import: 'default' })
-
 const screenOf = (path: string) => path.split('/').slice(1, 3).join('/')
-const SCREENS = Object.keys(creates).map(screenOf).sort()
+const pageOf = (screen: string) => screen.split('/')[1]
+
+/** Each screen's model by its name, the root window's (`index`) among them. */
+const MODELS: Record<string, Create> = {
+  ...Object.fromEntries(Object.entries(import.meta.glob<Create>('./*/*/model.ts', { import: 'create', eager: true })).map(([p, c]) => [screenOf(p), c])),
+  index: import.meta.glob<Create>('../index/model.ts', { import: 'create', eager: true })['../index/model.ts']!,
+}
+/** Each screen's own view, `screens/<area>/<page>/<page>.vue`, and the root window's. */
+const VIEWS: Record<string, () => Promise<Component>> = {
+  ...Object.fromEntries(
+    Object.entries(import.meta.glob<Component>('./*/*/*.vue', { import: 'default' }))
+      .filter(([p]) => p.endsWith(`/${pageOf(screenOf(p))}.vue`))
+      .map(([p, v]) => [screenOf(p), v]),
+  ),
+  index: import.meta.glob<Component>('../index/index.vue', { import: 'default' })['../index/index.vue']!,
+}
+const SCREENS = Object.keys(MODELS).sort()
 
 const KEYS = { userId: 7, lat: '31.77', lon: '119.95', district: '武进区', streetName: '湖塘镇', upIos: 'show', footerHeight: '50' }
 const STAY = { nowRiqi: '2026-12-24', nowWeekday: '周四', nextRiqi: '2026-12-25', nextWeekday: '周五', dayCha: 1 }
@@ -46,6 +59,8 @@ async function confirming(s: Opened, action: () => Promise<unknown>): Promise<vo
 }
 
 interface Plan {
+  /** the window it opens in, where the screen needs its own */
+  win?: string
   /** page parameters that fit the screen; the broken answer itself where an opener passes an answer on */
   params?: (answer: BrokenAnswer['answer']) => object
   /** the screen's first actions that send requests */
@@ -81,6 +96,15 @@ const orderDetail: Plan = { act: (m) => m.reorder(), again: (m) => m.reorder() }
 const earnings: Plan = { params: () => ({ money: '12.50' }) }
 
 const PLANS: Record<string, Plan> = {
+  // the root window: its start-up work (the feature switch, then the update check), the commission poll, a resume
+  index: {
+    win: 'root',
+    act: async (m) => {
+      m.mounted()
+      await vi.advanceTimersByTimeAsync(30_000)
+    },
+    again: (_, s) => s.t.platform.resume.fire(),
+  },
   'login/login': {
     params: () => ({ type: 0 }),
     act: (m) => {
@@ -278,9 +302,12 @@ const proc = (globalThis as unknown as { process: { on(e: string, f: (e: unknown
 const onEscape = (e: unknown) => void escaped.push(e)
 const realTimeout = globalThis.setTimeout
 
-beforeAll(() => {
+beforeAll(async () => {
   proc.on('unhandledRejection', onEscape)
   proc.on('uncaughtException', onEscape)
+  // The root window loads its update offer as a chunk of its own the first time: loaded here,
+  // so that loading it does not outlast a case's fake clock.
+  await import('@/index/update-offer')
 })
 afterAll(() => {
   proc.off('unhandledRejection', onEscape)
@@ -291,6 +318,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
+  // a case that failed half-way leaves nothing to the next one
+  for (const t of platforms.splice(0)) t.host.closeAll()
+  vi.runOnlyPendingTimers()
   vi.useRealTimers()
   expect(escaped).toEqual([])
 })
@@ -319,12 +349,15 @@ function expectTextToasts(t: TestPlatform, broken?: BrokenAnswer): void {
   for (const text of t.toastTexts()) {
     expect(typeof text).toBe('string')
     expect(text.trim(), 'a toast without text').not.toBe('')
-    expect(text).not.toMatch(/\[object|undefined|NaN|^null$/)
+    expect(text).not.toMatch(/\[object|undefined|NaN|Infinity|^null$/)
   }
 }
 
+const platforms: TestPlatform[] = []
+
 function platformFor(answer: BrokenAnswer['answer']): TestPlatform {
   const t = createTestPlatform({ keys: KEYS })
+  platforms.push(t)
   t.answerOthers(answer)
   return t
 }
@@ -333,7 +366,7 @@ function platformFor(answer: BrokenAnswer['answer']): TestPlatform {
 async function openAndAct(screen: string, answer: BrokenAnswer['answer']) {
   const plan = PLANS[screen] ?? {}
   const t = platformFor(answer)
-  const s = openScreen(creates[`./${screen}/model.ts`]!, { on: t, screen, params: plan.params?.(answer) ?? { id: 1 } }) as Opened
+  const s = openScreen(MODELS[screen]!, { on: t, screen, win: plan.win ?? 'test', params: plan.params?.(answer) ?? { id: 1 } }) as Opened
   await settle()
   if (answer !== 'hang') expect(t.loading.visible, 'the loading box of the opening is still up').toBe(false)
   const acted = plan.act?.(s.model, s)
@@ -402,45 +435,71 @@ describe.each(SCREENS)('%s under broken answers', (screen) => {
   })
 })
 
-/** The page's own view: `screens/<area>/<page>/<page>.vue`. */
-const viewOf = (screen: string) => views[`./${screen}/${screen.split('/')[1]}.vue`]
-
-describe.each(SCREENS.filter((s) => viewOf(s)))('%s view under broken answers', (screen) => {
-  it.each(BROKEN_ANSWERS.map((b) => [b.name, b] as const))('%s: the view draws, then redraws after the first actions, without an error or a warning', async (_, broken) => {
-    const View = await viewOf(screen)!()
-    const plan = PLANS[screen] ?? {}
-    const t = platformFor(broken.answer)
-    t.host.openWin({ name: 'test', screen, params: (plan.params?.(broken.answer) ?? { id: 1 }) as never })
-    const page = t.host.findPage('test')!
-    const problems: string[] = []
-    const w = mount(View, {
-      attachTo: document.body,
-      global: {
-        provide: { [PLATFORM_KEY as symbol]: t.platform, [PAGE_KEY as symbol]: page },
-        config: {
-          errorHandler: (err) => void problems.push(`error: ${String(err)}`),
-          warnHandler: (msg, _, trace) => void problems.push(`warning: ${msg}${trace}`),
-        },
+/** Mounts a screen's view in its window, every request answered with `answer`; Vue's errors and warnings are collected. */
+async function mountView(screen: string, answer: BrokenAnswer['answer']) {
+  const View = await VIEWS[screen]!()
+  const plan = PLANS[screen] ?? {}
+  const t = platformFor(answer)
+  const win = plan.win ?? 'test'
+  t.host.openWin({ name: win, screen, params: (plan.params?.(answer) ?? { id: 1 }) as never })
+  const page = t.host.findPage(win)!
+  const problems: string[] = []
+  const w = mount(View, {
+    attachTo: document.body,
+    global: {
+      provide: { [PLATFORM_KEY as symbol]: t.platform, [PAGE_KEY as symbol]: page },
+      config: {
+        errorHandler: (err) => void problems.push(`error: ${String(err)}`),
+        warnHandler: (msg, _, trace) => void problems.push(`warning: ${msg}${trace}`),
       },
-    })
-    await settle()
-    await w.vm.$nextTick()
-    expect(problems).toEqual([])
-    expect(w.html()).not.toMatch(/\[object|undefined|NaN/)
-
-    // The view's own model takes the first actions: what they bring is drawn over what is there.
-    const model = (w.vm as unknown as { model: Model }).model
-    const s = { t, model, ctx: createContext(t.platform, page), builds: 1 } as Opened
-    await plan.act?.(model, s)
+    },
+  })
+  await settle()
+  await w.vm.$nextTick()
+  // The view's own model, driven as the model cases drive it.
+  const model = (w.vm as unknown as { model: Model }).model
+  const s = { t, model, ctx: createContext(t.platform, page), builds: 1 } as Opened
+  /** the first actions, a pull-down and the bottom notice; `wait` false lets actions waiting on a hung request be */
+  async function act(wait = true): Promise<void> {
+    const acted = plan.act?.(model, s)
+    if (wait) await acted
     if (model?.pull?.release) model.pull.release()
     t.host.bottom(page)
     await settle()
     await w.vm.$nextTick()
+  }
+  return { t, w, problems, act }
+}
+
+const NOT_TEXT = /\[object|undefined|NaN|Infinity/
+
+describe.each(SCREENS.filter((s) => VIEWS[s]))('%s view under broken answers', (screen) => {
+  it.each(BROKEN_ANSWERS.map((b) => [b.name, b] as const))('%s: the view draws, then redraws after the first actions, without an error or a warning', async (_, broken) => {
+    const { t, w, problems, act } = await mountView(screen, broken.answer)
     expect(problems).toEqual([])
-    expect(w.html()).not.toMatch(/\[object|undefined|NaN/)
+    expect(w.html()).not.toMatch(NOT_TEXT)
+    // what the first actions bring is drawn over what is there
+    await act()
+    expect(problems).toEqual([])
+    expect(w.html()).not.toMatch(NOT_TEXT)
     w.unmount()
     t.host.closeAll()
     await settle()
+    expect(liveCounts()).toEqual(NOTHING_LIVE)
+  })
+
+  it('requests that never answer: the view goes, and their late answers reach nothing', async () => {
+    const { t, w, problems, act } = await mountView(screen, 'hang')
+    await act(false)
+    const seen = { toasts: t.toasts.length, opened: t.opened.length, requests: t.requests.length }
+    w.unmount()
+    t.host.closeAll()
+    await settle()
+    for (const h of [...t.held]) h.answer({ code: 0, msg: '晚到的回答', list: [], data: {}, info: {} })
+    await settle()
+    expect(problems).toEqual([])
+    expect({ toasts: t.toasts.length, opened: t.opened.length, requests: t.requests.length }).toEqual(seen)
+    expect(t.loading.visible).toBe(false)
     expect(liveCounts()).toEqual(NOTHING_LIVE)
   })
 })

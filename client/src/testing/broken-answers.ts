@@ -1,7 +1,7 @@
 // Broken answers of the service, for tests that prove the screens survive them: bodies that
 // are not JSON, envelopes without their payload, every field the client reads set to a value
 // of the wrong type, refusals whose `msg` is not text, no answer at all, and no answer ever.
-import type { ScriptedAnswer } from './platform'
+import { rawBody, type ScriptedAnswer } from './platform'
 
 const sources = import.meta.glob<string>(['../../../contract/*.ts', '../**/*.ts', '!../**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
 
@@ -47,11 +47,16 @@ const wrongRecord = everyField({})
 /** The table of broken answers every screen must survive. */
 export const BROKEN_ANSWERS: readonly BrokenAnswer[] = [
   { name: 'a text body, not JSON', answer: 'not-json' },
+  { name: 'an empty body', answer: rawBody('') },
+  { name: 'JSON that is a list, not an object', answer: rawBody('[{"code":0,"msg":"好"}]') },
+  { name: 'JSON that is null', answer: rawBody('null') },
   { name: 'no payload', answer: { code: 0 } },
   { name: 'numbers and texts as objects', answer: success({}) },
   { name: 'texts and numbers as lists', answer: success(['x']) },
   { name: 'everything as a word, lists too', answer: success('abc', { list: 'abc', info: 'abc' }) },
   { name: 'everything as a number, lists too', answer: success(12345.678, { list: 7, info: 7 }) },
+  // 1e999 reads as Infinity, which no JSON writer sends back
+  { name: 'numbers too large to hold', answer: rawBody(JSON.stringify(success(12345.678, { list: 7, info: 7 })).replaceAll('12345.678', '1e999').replaceAll(':7', ':-1e999')) },
   { name: 'null everywhere', answer: { ...everyField(null), code: 0, msg: null, info: null, data: null, list: null } },
   { name: 'empty lists everywhere', answer: { ...everyField([]), code: 0, info: everyField([]), data: [], list: [] } },
   // one level down: lists of records whose fields are wrong, records of such records

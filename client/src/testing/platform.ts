@@ -26,8 +26,16 @@ import {
 import { config } from '../config'
 import { createFakeMapSdk, type FakeMapSdkOptions } from '../platform/map/testing'
 
-/** An answer as the test scripts it: a JSON body, no answer, a body that is not JSON, or a request held until the test lets it go. */
-export type ScriptedAnswer = Record<string, unknown> | 'transport' | 'not-json' | 'hang'
+const RAW = Symbol('raw body')
+
+/** A body sent exactly as written, whatever it holds (JSON that is not an object, numbers JSON cannot write back). */
+export interface RawBody {
+  readonly [RAW]: string
+}
+export const rawBody = (text: string): RawBody => ({ [RAW]: text })
+
+/** An answer as the test scripts it: a JSON body, no answer, a body that is not JSON, a raw body, or a request held until the test lets it go. */
+export type ScriptedAnswer = Record<string, unknown> | RawBody | 'transport' | 'not-json' | 'hang'
 export type Scripted = ScriptedAnswer | ((values: Fields) => ScriptedAnswer)
 
 export interface RecordedRequest {
@@ -195,6 +203,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
   function resultOf(script: Exclude<ScriptedAnswer, 'hang'>): HttpResult {
     if (script === 'transport') return null
     if (script === 'not-json') return { status: 200, text: '<html>oops</html>' }
+    if (RAW in script) return { status: 200, text: script[RAW] }
     return { status: 200, text: JSON.stringify(script) }
   }
 
