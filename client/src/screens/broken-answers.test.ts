@@ -433,6 +433,20 @@ describe.each(SCREENS)('%s under broken answers', (screen) => {
     expect(t.loading.visible).toBe(false)
     expect(liveCounts()).toEqual(NOTHING_LIVE)
   })
+
+  it('a request that never answers, then a remote reload: the late answers reach neither the old model nor the new one', async () => {
+    const { t, s } = await openAndAct(screen, 'hang')
+    const old = [...t.held]
+    const first = s.model
+    t.host.reload(s.ctx.page.winName)
+    await settle()
+    expect(s.builds).toBe(2)
+    const shown = { old: readAll(first), fresh: readAll(s.model), toasts: t.toasts.length, opened: t.opened.length }
+    for (const h of old) h.answer({ code: 0, msg: '晚到的回答', list: [], data: {}, info: {} })
+    await settle()
+    expect(escaped).toEqual([])
+    expect({ old: readAll(first), fresh: readAll(s.model), toasts: t.toasts.length, opened: t.opened.length }).toEqual(shown)
+  })
 })
 
 /** Mounts a screen's view in its window, every request answered with `answer`; Vue's errors and warnings are collected. */

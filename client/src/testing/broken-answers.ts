@@ -67,5 +67,6 @@ export const BROKEN_ANSWERS: readonly BrokenAnswer[] = [
   { name: 'a refusal whose msg is a flag', answer: { code: 1, msg: false }, neverShown: ['false'] },
   { name: 'a refusal whose msg is null', answer: { code: 1, msg: null }, neverShown: ['null'] },
   { name: 'a refusal whose msg is a list', answer: { code: 1, msg: ['不行'] }, neverShown: ['不行'] },
+  { name: 'a code that is not a number, the payload broken', answer: { ...success({}), code: { no: 0 }, msg: { text: '不行' } }, neverShown: ['[object Object]', '不行'] },
   { name: 'a network failure', answer: 'transport' },
 ]
