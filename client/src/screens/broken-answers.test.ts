@@ -496,6 +496,7 @@ describe.each(SCREENS.filter((s) => VIEWS[s]))('%s view under broken answers', (
     await act()
     expect(problems).toEqual([])
     expect(w.html()).not.toMatch(NOT_TEXT)
+    expectTextToasts(t, broken)
     w.unmount()
     t.host.closeAll()
     await settle()
