@@ -183,7 +183,9 @@ export function createContext<P extends object = Params>(platform: Platform, pag
       parent: () => page.el ?? document.body,
     }),
     ui: {
-      toast: (text, opts) => alive && platform.ui.toast(text, opts),
+      // Every toast of a screen passes here, the service's `msg` among them: one without
+      // text (a refusal whose `msg` was missing or not text) shows nothing at all.
+      toast: (text, opts) => alive && typeof text === 'string' && text.trim() !== '' && platform.ui.toast(text, opts),
       confirm: (o) => guard(platform.ui.confirm(o)),
       modal: (o) => guard(platform.ui.modal(o)),
       sheet: (o) => guard(platform.ui.sheet(o)),

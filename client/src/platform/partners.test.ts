@@ -59,6 +59,14 @@ describe('the simulated payment partners', () => {
     expect(await result).toBe(code)
   })
 
+  it('Alipay: amount and order of the wrong type show as nothing, and the sheet still pays', async () => {
+    fakeFetch({ 'alipay/query': { code: 0, amount: { yuan: 1 }, order_sa: null }, alipay: { code: 0, resultStatus: '9000' } })
+    const result = partners().alipay('s')
+    const shown = await tap('partner-pay')
+    expect(shown).not.toMatch(/object|null|undefined/)
+    expect(await result).toBe('9000')
+  })
+
   it('Alipay: a string the gateway does not know fails without a sheet', async () => {
     fakeFetch({ 'alipay/query': { code: 1, msg: '订单信息无效' } })
     expect(await partners().alipay('forged')).toBe('4000')

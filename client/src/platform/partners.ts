@@ -56,8 +56,9 @@ export function createSimulatedPartners(o: SimulatedPartnersOptions): Partners {
       return null
     }
   }
-  const named = (a: Record<string, unknown> | null) =>
-    a && a.code === 0 ? { amount: String(a.amount ?? ''), order: String(a.order_sa ?? '') } : null
+  // Only text and numbers are shown: any other value of a broken answer shows nothing.
+  const shown = (v: unknown) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '')
+  const named = (a: Record<string, unknown> | null) => (a && a.code === 0 ? { amount: shown(a.amount), order: shown(a.order_sa) } : null)
 
   return {
     async alipay(orderString) {

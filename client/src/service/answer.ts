@@ -1,5 +1,5 @@
 import type { HttpResult } from '../platform'
-import { field, shapeOf, text } from './decode'
+import { field, shapeOf } from './decode'
 
 /** A decoded answer of the service. `code` 0 (or no code at all) is a success. */
 export interface Answer {
@@ -24,6 +24,11 @@ function codeOf(raw: unknown): number {
   return Number.isFinite(n) ? n : 1
 }
 
+/** `msg` is text for the user: anything else (a number, a flag, an object, a list) is no message. */
+function message(raw: unknown): string {
+  return typeof raw === 'string' ? raw : ''
+}
+
 /** The envelope of a parsed answer; any field of any type reads as text or empty. */
 export function decodeBody(parsed: unknown): Reply {
   if (shapeOf(parsed) !== 'record') return null
@@ -32,7 +37,7 @@ export function decodeBody(parsed: unknown): Reply {
   return {
     ok: code === 0,
     code,
-    msg: text(field(body, 'msg')),
+    msg: message(field(body, 'msg')),
     info: field(body, 'info'),
     data: field(body, 'data'),
     list: field(body, 'list'),

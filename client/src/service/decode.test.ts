@@ -57,8 +57,8 @@ describe('odd answers at the request layer', () => {
     ['msg whose toString is not a function', '{"code":1,"msg":{"toString":1,"valueOf":1}}', { ok: false, code: 1, msg: '' }],
     ['code whose valueOf is not a function', '{"code":{"toString":1,"valueOf":1},"msg":"x"}', { ok: false, code: 1, msg: 'x' }],
     ['msg as a list, code as a list', '{"code":[0],"msg":["a"]}', { ok: false, code: 1, msg: '' }],
-    ['msg as a number, code as text', '{"code":"2","msg":404}', { ok: false, code: 2, msg: '404' }],
-    ['code true, msg false', '{"code":true,"msg":false}', { ok: false, code: 1, msg: 'false' }],
+    ['msg as a number (no text for the user), code as text', '{"code":"2","msg":404}', { ok: false, code: 2, msg: '' }],
+    ['code true, msg false', '{"code":true,"msg":false}', { ok: false, code: 1, msg: '' }],
     ['code as words', '{"code":"fail"}', { ok: false, code: 1, msg: '' }],
     ['a __proto__ field', '{"__proto__":{"code":0},"code":3}', { ok: false, code: 3 }],
   ])('%s', async (_, body, expected) => {

@@ -26,7 +26,17 @@ import {
 import { config } from '../config'
 import { createFakeMapSdk, type FakeMapSdkOptions } from '../platform/map/testing'
 
-export type Scripted = Record<string, unknown> | 'transport' | 'not-json' | ((values: Fields) => Record<string, unknown> | 'transport' | 'not-json')
+const RAW = Symbol('raw body')
+
+/** A body sent exactly as written, whatever it holds (JSON that is not an object, numbers JSON cannot write back). */
+export interface RawBody {
+  readonly [RAW]: string
+}
+export const rawBody = (text: string): RawBody => ({ [RAW]: text })
+
+/** An answer as the test scripts it: a JSON body, no answer, a body that is not JSON, a raw body, or a request held until the test lets it go. */
+export type ScriptedAnswer = Record<string, unknown> | RawBody | 'transport' | 'not-json' | 'hang'
+export type Scripted = ScriptedAnswer | ((values: Fields) => ScriptedAnswer)
 
 export interface RecordedRequest {
   path: string
@@ -95,6 +105,10 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
   for (const [k, v] of Object.entries(o.prefs ?? {})) prefs.set(k, v)
 
   const scripts = new Map<string, Scripted[]>()
+  /** the answers of every path without a script of its own */
+  let others: Scripted[] = []
+  /** requests held unanswered ('hang'), in the order they were sent */
+  const held: { path: string; answer(script: Exclude<ScriptedAnswer, 'hang'>): void }[] = []
   const requests: RecordedRequest[] = []
   const toasts: { text: string; opts?: ToastOptions }[] = []
   const dialogs: OpenDialog[] = []
@@ -167,12 +181,29 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
     const path = req.url.slice(config.apiBase.length)
     const values = { ...req.values }
     requests.push({ path, method: req.method, values, ...(req.file ? { file: { part: req.file.part, filename: req.file.filename } } : {}) })
-    const queue = scripts.get(path)
+    const queue = scripts.get(path) ?? (others.length ? others : undefined)
     let script: Scripted | undefined = queue && (queue.length > 1 ? queue.shift() : queue[0])
     if (typeof script === 'function') script = script(values)
     if (script === undefined) return { status: 200, text: JSON.stringify({ code: 1, msg: `no answer scripted for ${path}` }) }
+    if (script === 'hang') {
+      return new Promise((resolve) => {
+        const h = {
+          path,
+          answer(later: Exclude<ScriptedAnswer, 'hang'>) {
+            held.splice(held.indexOf(h), 1)
+            resolve(resultOf(later))
+          },
+        }
+        held.push(h)
+      })
+    }
+    return resultOf(script)
+  }
+
+  function resultOf(script: Exclude<ScriptedAnswer, 'hang'>): HttpResult {
     if (script === 'transport') return null
     if (script === 'not-json') return { status: 200, text: '<html>oops</html>' }
+    if (RAW in script) return { status: 200, text: script[RAW] }
     return { status: 200, text: JSON.stringify(script) }
   }
 
@@ -326,6 +357,12 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
     answer(path: string, ...answers: Scripted[]) {
       scripts.set(path, answers)
     },
+    /** Scripts the answers of every path that has no script of its own, in the same way. */
+    answerOthers(...answers: Scripted[]) {
+      others = answers
+    },
+    /** requests held unanswered by a 'hang' script; `answer` lets one go with a late answer */
+    held,
     toastTexts: () => toasts.map((t) => t.text),
     /** the newest dialog still open */
     dialog: () => dialogs[dialogs.length - 1],
