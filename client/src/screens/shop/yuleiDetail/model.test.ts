@@ -65,7 +65,7 @@ describe('entertainment venue', () => {
     const s = openScreen(create, { win: 'yuleiDetail', params: { id: 30 } })
     s.t.answer('home/post_shops_info', venue({ shop_imgs: [], comments: 0 }))
     await flush()
-    expect(s.model.state.position).toBe(1)
+    expect(s.model.pictures.state.position).toBe(1)
     expect(s.model.state.info!.shop_imgs).toEqual([])
     expect(s.model.reviews.state.none).toBe(true)
     expect(s.t.requestsTo('home/getSatoreReviews')).toEqual([])

@@ -6,6 +6,7 @@ import { createDirectPay } from '@/common/direct-pay'
 import { createFavourite } from '@/common/favourite'
 import { createReviews } from '@/common/reviews'
 import { fullAddress } from '@/common/shop-address'
+import { createPictureHeader } from '@/common/picture-header'
 import { fetchShopRecord } from '@/common/shop-record'
 import { createPullDown, type BookableItem, type ShopInfo } from '@/service'
 
@@ -15,13 +16,8 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/yuleiDetail'>>) {
   const state = reactive({
     info: null as ShopInfo | null,
     address: '',
-    /** the picture shown, counted from 1 */
-    position: 1,
-    /** bumps when the carousel is built anew */
-    carousel: 0,
-    /** a finger is on the carousel: the page keeps still */
-    touching: false,
   })
+  const pictures = createPictureHeader()
   const favourite = createFavourite(ctx, 'shop')
   const reviews = createReviews(ctx, () => id)
   const directPay = createDirectPay(ctx, () => id)
@@ -31,8 +27,7 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/yuleiDetail'>>) {
     if (!info) return
     state.info = info
     state.address = fullAddress(info)
-    state.position = 1
-    state.carousel++
+    pictures.renew()
     favourite.set(info.is_collection)
     reviews.start(info.comments)
   }
@@ -52,8 +47,7 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/yuleiDetail'>>) {
     reviews,
     directPay,
     pull,
-    showPicture: (index: number) => void (state.position = index + 1),
-    touch: (on: boolean) => void (state.touching = on),
+    pictures,
     collect: () => favourite.toggle(id),
     buy: () => directPay.start(),
     callPhone: () => callPhone(ctx, state.info?.customer ?? '', SHOP_CALL),

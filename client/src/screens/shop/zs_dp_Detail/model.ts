@@ -6,6 +6,7 @@ import { createDirectPay } from '@/common/direct-pay'
 import { createFavourite } from '@/common/favourite'
 import { createReviews } from '@/common/reviews'
 import { fullAddress } from '@/common/shop-address'
+import { createPictureHeader } from '@/common/picture-header'
 import { fetchShopRecord } from '@/common/shop-record'
 import { createStay, defaultStay } from '@/common/stay'
 import { createPullDown, type BookableItem, type ShopInfo } from '@/service'
@@ -16,13 +17,8 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/zs_dp_Detail'>>) {
   const state = reactive({
     info: null as ShopInfo | null,
     address: '',
-    /** the picture shown, counted from 1 */
-    position: 1,
-    /** bumps when the carousel is built anew */
-    carousel: 0,
-    /** a finger is on the carousel: the page keeps still */
-    touching: false,
   })
+  const pictures = createPictureHeader()
   const stay = createStay(defaultStay())
   const favourite = createFavourite(ctx, 'shop', { reloads: 'my_shoucang' })
   favourite.set(1)
@@ -34,8 +30,7 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/zs_dp_Detail'>>) {
     if (!info) return
     state.info = info
     state.address = fullAddress(info)
-    state.position = 1
-    state.carousel++
+    pictures.renew()
     favourite.set(info.is_collection)
     reviews.start(info.comments)
   }
@@ -54,8 +49,7 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/zs_dp_Detail'>>) {
     reviews,
     directPay,
     pull,
-    showPicture: (index: number) => void (state.position = index + 1),
-    touch: (on: boolean) => void (state.touching = on),
+    pictures,
     collect: () => favourite.toggle(id),
     buy: () => directPay.start(),
     callPhone: () => callPhone(ctx, state.info?.customer ?? '', SHOP_CALL),

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { hideLoading, loginGate, showLoading, type ParamsOf, type ScreenContext } from '@/common'
+import { createPictureHeader } from '@/common/picture-header'
 import { contactShop } from '@/common/contact'
 import { createFavourite } from '@/common/favourite'
 import { createStay } from '@/common/stay'
@@ -16,10 +17,8 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/zs_fj_Detail'>>) {
     info: null as GoodsInfo | null,
     /** per night, as the service writes it */
     price: '',
-    position: 1,
-    carousel: 0,
-    touching: false,
   })
+  const pictures = createPictureHeader()
   const stay = createStay({ nowRiqi: p.nowRiqi, nowWeekday: p.nowWeekday, nextRiqi: p.nextRiqi, nextWeekday: p.nextWeekday, dayCha: p.dayCha })
   const favourite = createFavourite(ctx, 'goods')
   let mapOpened = false
@@ -31,8 +30,7 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/zs_fj_Detail'>>) {
     if (!reply?.ok) return
     state.info = reply.payload
     state.price = reply.payload.shop_price
-    state.position = 1
-    state.carousel++
+    pictures.renew()
     favourite.set(reply.payload.collect)
   }
   void load()
@@ -41,8 +39,7 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/zs_fj_Detail'>>) {
     state,
     stay,
     favourite: favourite.state,
-    showPicture: (index: number) => void (state.position = index + 1),
-    touch: (on: boolean) => void (state.touching = on),
+    pictures,
     collect: () => favourite.toggle(p.id),
     /**
      * `loadMap`, once the record shows: the map under the address, `top` from the window's
