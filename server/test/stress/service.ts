@@ -9,12 +9,15 @@ import { freshSchema, onPostgres } from '../database'
 
 const root = fileURLToPath(new URL('../../..', import.meta.url))
 const START_TIMEOUT_MS = 30_000
+const REQUEST_TIMEOUT_MS = 10_000
 
 /** The real service in a process of its own (with WORKERS, a process group), on 127.0.0.1. */
 export interface ServiceProcess {
   url: string
   /** Sends a POST with form values (and a login cookie) and answers the decoded envelope. */
   post<T extends object = Record<string, unknown>>(path: string, values?: Record<string, string | number>, cookie?: string): Promise<T & { code: number; msg: string }>
+  /** Sends a POST with a JSON body to a path of the demo instance's /dev/; answers the decoded body. */
+  dev(path: string, body?: Record<string, unknown>): Promise<Record<string, unknown> & { code: number }>
   /** Logs `phone` in through the development gateway; answers the user id and the cookie. */
   login(phone: string): Promise<{ id: number; cookie: string }>
   /** SIGKILL to the whole group: no shut-down, no last write. */
@@ -103,10 +106,18 @@ export async function startService(dataDir: string, env: Record<string, string> 
   async function post<T extends object>(path: string, values: Record<string, string | number> = {}, cookie?: string) {
     const res = await fetch(`${url}/api/${path}`, {
       method: 'POST',
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
       body: new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)])).toString(),
     })
     return (await res.json()) as T & { code: number; msg: string }
+  }
+
+  async function dev(path: string, body: Record<string, unknown> = {}) {
+    const res = await fetch(`${url}/dev/${path}`, {
+      method: 'POST', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS), headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
+    })
+    return (await res.json()) as Record<string, unknown> & { code: number }
   }
 
   async function login(phone: string) {
@@ -122,7 +133,7 @@ export async function startService(dataDir: string, env: Record<string, string> 
     return { id: body.info.id, cookie }
   }
 
-  return { url, post, login, kill: () => signal('SIGKILL'), stop: () => signal('SIGTERM'), errors: () => errors }
+  return { url, post, dev, login, kill: () => signal('SIGKILL'), stop: () => signal('SIGTERM'), errors: () => errors }
 }
 
 /** Where a service under test keeps its data, and the test's own way into that database. */

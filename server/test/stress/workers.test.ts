@@ -49,11 +49,6 @@ const payFromWallet = (cookie: string, order_sa: string) => svc.post('user/post_
 const codes = (answers: { code: number }[]) => answers.map((a) => a.code).sort()
 const many = <T>(n: number, request: (i: number) => Promise<T>) => Promise.all(Array.from({ length: n }, (_, i) => request(i)))
 
-const dev = async (path: string, body: Record<string, unknown> = {}) => {
-  const res = await fetch(`${svc.url}/dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as Record<string, unknown> & { code: number }
-}
-
 async function orderRow(id: number) {
   return data.db.selectFrom('orders').select(['order_status', 'paid_cents', 'pay_type']).where('id', '=', id).executeTakeFirstOrThrow()
 }
@@ -106,7 +101,7 @@ describe(`${WORKERS} service processes on one database, at once`, { timeout: 30_
     const applied = await many(orders.length * 2, (i) => svc.post('user/post_order_tui_money', { order_id: orders[i % orders.length].order_id, order_info: '' }, me.cookie))
     expect(applied.filter((a) => a.code === 0)).toHaveLength(orders.length)
     // The dev path of every worker, and the merchant's own run from another process.
-    const [approvals] = await Promise.all([many(6, () => dev('refunds/approve')), approveDue(data.db, Date.now(), Number.MAX_SAFE_INTEGER)])
+    const [approvals] = await Promise.all([many(6, () => svc.dev('refunds/approve')), approveDue(data.db, Date.now(), Number.MAX_SAFE_INTEGER)])
     expect(approvals.every((a) => a.code === 0)).toBe(true)
     for (const o of orders) {
       expect(await orderRow(o.order_id)).toMatchObject({ order_status: 4 })
@@ -124,8 +119,8 @@ describe(`${WORKERS} service processes on one database, at once`, { timeout: 30_
     const alipay = await many(3, async () => (await svc.post<{ str: string }>('user/post_pay_order_list', { type: 2, order_sa: order.order_sa, passwd: '0' }, me.cookie)).str)
     const wechat = await many(3, async () => (await svc.post<{ data: Record<string, string> }>('user/post_pay_order_list', { type: 3, order_sa: order.order_sa, passwd: '0' }, me.cookie)).data)
     const answers = await Promise.all([
-      ...alipay.flatMap((order_string) => Array.from({ length: 8 }, async () => (await dev('pay/alipay', { order_string, outcome: 'pay' })).resultStatus === '9000')),
-      ...wechat.flatMap((prepay) => Array.from({ length: 8 }, async () => (await dev('pay/wechat', { ...prepay, outcome: 'pay' })).ok === true)),
+      ...alipay.flatMap((order_string) => Array.from({ length: 8 }, async () => (await svc.dev('pay/alipay', { order_string, outcome: 'pay' })).resultStatus === '9000')),
+      ...wechat.flatMap((prepay) => Array.from({ length: 8 }, async () => (await svc.dev('pay/wechat', { ...prepay, outcome: 'pay' })).ok === true)),
       ...Array.from({ length: 5 }, async () => (await payFromWallet(me.cookie, order.order_sa)).code === 0),
     ])
     expect(answers.filter(Boolean)).toHaveLength(1)
