@@ -4,6 +4,7 @@ import { cardHash } from '../../src/domain/bankCardNumber'
 import { setPaymentPassword } from '../../src/domain/paymentPassword'
 import { insertCard } from '../../src/repos/bankCards'
 import { credit } from '../../src/repos/ledger'
+import { setInviter } from '../../src/repos/promoters'
 import { onPostgres } from '../database'
 import { expectLedgerBalanced, halfWritten } from '../ledger'
 import { type ServiceData, type ServiceProcess, serviceData, startService } from './service'
@@ -11,8 +12,9 @@ import { type ServiceData, type ServiceProcess, serviceData, startService } from
 /**
  * The service killed (SIGKILL, no shut-down) in the middle of a burst of payments, refunds
  * and withdrawals, and started again on the same data, several times at different moments:
- * the database is whole, whatever was answered code 0 is there, nothing is written by halves,
- * and every balance is its ledger's sum.
+ * the database is whole, whatever was answered code 0 is there, nothing is written by halves
+ * (each paid order with its payment, debit and referrer's commission), and every balance is
+ * its ledger's sum.
  */
 const PASSWORD = '135790'
 const CLIENTS = 4
@@ -86,7 +88,16 @@ async function paidOrderToRefund(userId: number): Promise<number | undefined> {
   return id
 }
 
-async function checkAfterRestart(d: ServiceData, customers: Customer[]): Promise<void> {
+/** Orders of the customers whose referrer's commission is not as the order stands: one for a paid order, none pending once refunded. */
+async function commissionsAmiss(d: ServiceData, customers: Customer[], referrer: number): Promise<number[]> {
+  const { rows } = await sql<{ id: number }>`SELECT o.id FROM orders o WHERE o.user_id IN (${sql.join(customers.map((c) => c.id))})
+    AND ((SELECT COUNT(*) FROM commissions c WHERE c.order_id = o.id AND c.user_id = ${referrer})
+          <> CASE WHEN o.order_status IN (2, 3, 4, 5) THEN 1 ELSE 0 END
+      OR (o.order_status = 4 AND EXISTS (SELECT 1 FROM commissions c WHERE c.order_id = o.id AND c.status = 0)))`.execute(d.db)
+  return rows.map((r) => Number(r.id))
+}
+
+async function checkAfterRestart(d: ServiceData, customers: Customer[], referrer: number): Promise<void> {
   if (!onPostgres) {
     const { rows } = await sql<{ integrity_check: string }>`PRAGMA integrity_check`.execute(d.db)
     expect(rows).toEqual([{ integrity_check: 'ok' }])
@@ -107,6 +118,7 @@ async function checkAfterRestart(d: ServiceData, customers: Customer[]): Promise
     expect(Number(rows[0].n), `withdrawals of user ${userId}`).toBeGreaterThanOrEqual(n)
   }
   expect(await halfWritten(d.db, customers.map((c) => c.id))).toEqual([])
+  expect(await commissionsAmiss(d, customers, referrer)).toEqual([])
   await expectLedgerBalanced(d.db)
 }
 
@@ -116,9 +128,12 @@ describe('killed mid-burst and started again', () => {
     const d = data
     const env = { ...d.env, WORKERS: '2' }
     let svc = await startService(d.dataDir, env)
+    // Every customer was invited by one referrer: each paid order records the referrer's commission with it.
+    const referrer = await svc.login('13900000000')
     const customers: Customer[] = []
     for (let i = 0; i < CLIENTS; i++) {
       const me = await svc.login(`1390000${String(i + 1).padStart(4, '0')}`)
+      await setInviter(d.db, me.id, referrer.id)
       await credit(d.db, me.id, { kind: 'recharge', amountCents: 1_000_000, at: Date.now() })
       await setPaymentPassword(d.db, me.id, PASSWORD, Date.now())
       const card = await insertCard(d.db, {
@@ -141,7 +156,7 @@ describe('killed mid-burst and started again', () => {
       pickedForRefund = new Set([...pickedForRefund].filter((id) => acknowledged.refundAsked.has(id)))
 
       svc = await startService(d.dataDir, env)
-      await checkAfterRestart(d, customers)
+      await checkAfterRestart(d, customers, referrer.id)
     }
     // The bursts did something, and the service still takes money after the last restart.
     expect(answered).toBeGreaterThan(KILL_AFTER_MS.length)
