@@ -90,7 +90,11 @@ export async function startService(dataDir: string, env: Record<string, string> 
 
   const deadline = Date.now() + START_TIMEOUT_MS
   for (;;) {
-    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`the service exited before answering:\n${errors}`)
+    if (child.exitCode !== null || child.signalCode !== null) {
+      // Its last words may still be on their way through the pipes.
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      throw new Error(`the service exited (${child.exitCode ?? child.signalCode}) before answering:\n${errors}`)
+    }
     try {
       await fetch(`${url}/api/home/userAgreement`, { signal: AbortSignal.timeout(2_000) })
       break
