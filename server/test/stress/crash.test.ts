@@ -36,7 +36,11 @@ const acknowledged = {
 }
 
 let data: ServiceData | undefined
-afterAll(() => data?.remove())
+let running: ServiceProcess | undefined
+afterAll(async () => {
+  await running?.kill()
+  await data?.remove()
+})
 
 /** One customer's requests, one after another, until the service is gone. */
 async function client(svc: ServiceProcess, me: Customer, round: number, alive: () => boolean): Promise<void> {
@@ -128,6 +132,7 @@ describe('killed mid-burst and started again', () => {
     const d = data
     const env = { ...d.env, WORKERS: '2' }
     let svc = await startService(d.dataDir, env)
+    running = svc
     // Every customer was invited by one referrer: each paid order records the referrer's commission with it.
     const referrer = await svc.login('13900000000')
     const customers: Customer[] = []
@@ -156,6 +161,7 @@ describe('killed mid-burst and started again', () => {
       pickedForRefund = new Set([...pickedForRefund].filter((id) => acknowledged.refundAsked.has(id)))
 
       svc = await startService(d.dataDir, env)
+      running = svc
       await checkAfterRestart(d, customers, referrer.id)
     }
     // The bursts did something, and the service still takes money after the last restart.
