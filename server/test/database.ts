@@ -28,10 +28,20 @@ async function admin<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
  */
 export async function freshDatabase(sqliteDir = ':memory:'): Promise<{ dataDir: string; databaseUrl?: string }> {
   if (!TEST_PG_URL) return { dataDir: sqliteDir }
+  const { databaseUrl, drop } = await freshSchema()
+  onTestFinished(drop)
+  return { dataDir: sqliteDir, databaseUrl }
+}
+
+/**
+ * A new empty schema of the test cluster (PostgreSQL only) and the address that works in it;
+ * the caller drops it, once whatever uses it has closed.
+ */
+export async function freshSchema(): Promise<{ databaseUrl: string; drop: () => Promise<void> }> {
+  if (!TEST_PG_URL) throw new Error('no test cluster: ZELVORA_TEST_PG is not set')
   const schema = `t_${randomBytes(6).toString('hex')}`
   await admin((c) => c.query(`CREATE SCHEMA ${schema}`))
-  onTestFinished(() => admin((c) => c.query(`DROP SCHEMA ${schema} CASCADE`)).then(() => undefined))
   const url = new URL(TEST_PG_URL)
   url.searchParams.set('options', `-c search_path=${schema}`)
-  return { dataDir: sqliteDir, databaseUrl: url.toString() }
+  return { databaseUrl: url.toString(), drop: () => admin((c) => c.query(`DROP SCHEMA ${schema} CASCADE`)).then(() => undefined) }
 }

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import {
+  CompiledQuery, type DatabaseConnection, type Driver, Kysely, PostgresDialect, SqliteDialect, type SqliteDialectConfig, SqliteDriver,
+} from 'kysely'
 import { join } from 'node:path'
 import pg from 'pg'
 import { MEMORY, ensureDataDir } from '../settings'
@@ -55,10 +57,35 @@ const pgTypes = {
 /** How many connections one service process keeps to PostgreSQL. */
 export const PG_POOL_SIZE = 10
 
+/**
+ * SQLite transactions that take the write lock as they begin (BEGIN IMMEDIATE), waiting for it
+ * as long as the busy timeout allows. A plain BEGIN reads first and asks for the lock at its
+ * first write; when another process wrote meanwhile, SQLite cannot wait there and fails the
+ * transaction at once ("database is locked"), so check-outs, partner confirmations and logins
+ * read-then-write failed under several workers. Every transaction of the service writes.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'))
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  readonly #config: SqliteDialectConfig
+  constructor(config: SqliteDialectConfig) {
+    super(config)
+    this.#config = config
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.#config)
+  }
+}
+
 export function openDatabase(loc: DatabaseLocation): Db {
   if (loc.databaseUrl) {
     const pool = new pg.Pool({ connectionString: loc.databaseUrl, max: PG_POOL_SIZE, types: pgTypes })
     return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
   }
-  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: cachingDatabase(openSqlite(loc.dataDir)) }) })
+  return new Kysely<Schema>({ dialect: new ImmediateSqliteDialect({ database: cachingDatabase(openSqlite(loc.dataDir)) }) })
 }

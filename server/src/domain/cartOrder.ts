@@ -28,14 +28,17 @@ export async function orderFromCart(db: Db, userId: number, c: CartCheckout, now
   if (!ids) return { refused: '请选择要结算的商品' }
   try {
     return await db.transaction().execute(async (trx) => {
-      const lines = await cartLines(trx, userId, ids)
-      if (lines.length !== ids.length) throw new Refusal('购物车商品不存在')
-      const groups = byShop(lines)
+      const read = await cartLines(trx, userId, ids)
+      if (read.length !== ids.length) throw new Refusal('购物车商品不存在')
+      const groups = byShop(read)
       if (groups.length !== 1) throw new Refusal('一次只能结算一家店铺的商品')
       const shop = await findShopDetail(trx, groups[0].shopId)
       if (!shop) throw new Refusal('店铺不存在')
       if (shop.is_closed) throw new Refusal('本店打烊啦')
-      if ((await takeCartRows(trx, userId, ids)) !== ids.length) throw new Refusal('购物车商品不存在')
+      const taken = new Map((await takeCartRows(trx, userId, ids)).map((r) => [r.id, r.num]))
+      if (taken.size !== ids.length) throw new Refusal('购物车商品不存在')
+      // The quantities as the rows left the cart: an add may have come after the read.
+      const lines = read.map((l) => ({ ...l, num: taken.get(l.cart_id) ?? l.num }))
       const total = cartTotal(lines)
       const made = await insertOrder(trx, {
         user_id: userId, shop_id: shop.id, shop_type: shop.shop_type, kind: 'cart', goods_amount_cents: total, total_cents: total,

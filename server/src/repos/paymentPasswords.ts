@@ -22,14 +22,17 @@ export async function storePaymentPassword(db: Db, userId: number, hash: string,
 }
 
 /**
- * Counts one wrong try in one statement (so that tries at once all count); the try that
- * reaches `maxTries` locks until `now + lockMs` and starts the count again. Answers the
- * tries now counted and the lock.
+ * Takes one try before the password is compared, in one statement, as if it were wrong: of
+ * tries at once only those that find the user unlocked count, and the try that reaches
+ * `maxTries` locks until `now + lockMs` at once and starts the count again. So no more than
+ * `maxTries` passwords are compared however many arrive together; a right one then clears
+ * the count. Answers the tries now counted and the lock, or undefined when the user was
+ * locked (or has no password), and the try is refused without a look at the password.
  */
-export async function countWrongTry(
+export async function takeTry(
   db: Db, userId: number, now: number, maxTries: number, lockMs: number,
-): Promise<{ failed_tries: number; locked_until: number | null }> {
-  const row = await paymentDb(db).updateTable('payment_passwords')
+): Promise<{ failed_tries: number; locked_until: number | null } | undefined> {
+  return paymentDb(db).updateTable('payment_passwords')
     .set((eb) => {
       const next = eb('failed_tries', '+', 1)
       const locks = eb(next, '>=', maxTries)
@@ -40,12 +43,12 @@ export async function countWrongTry(
       }
     })
     .where('user_id', '=', userId)
+    .where((eb) => eb.or([eb('locked_until', 'is', null), eb('locked_until', '<=', now)]))
     .returning(['failed_tries', 'locked_until']).executeTakeFirst()
-  return row ?? { failed_tries: 0, locked_until: null }
 }
 
-/** A right password: the wrong tries start again from 0. */
+/** A right password: the try it took is given back, the wrong tries start again from 0 and its own lock goes. */
 export async function clearWrongTries(db: Db, userId: number): Promise<void> {
   await paymentDb(db).updateTable('payment_passwords').set({ failed_tries: 0, locked_until: null })
-    .where('user_id', '=', userId).where('failed_tries', '>', 0).execute()
+    .where('user_id', '=', userId).execute()
 }

@@ -62,6 +62,29 @@ describe('an order from the cart', () => {
     expect(twice.map((r) => r.code).sort()).toEqual([0, 1])
     expect(await app.db.selectFrom('orders').select('id').where('user_id', '=', me.id).execute()).toHaveLength(1)
   })
+
+  it('loses no piece added while the row is checked out: each is in the order or still in the cart', async () => {
+    const { app, me } = await setUp()
+    const [d] = await threeSpecs(app)
+    const add = (num: number) => post(app, 'user/add_user_cart', { shop_id: d.shop_id, good_id: d.goods_id, spec: d.spec_id, num }, me.cookie)
+    const pieces = async (orderId?: number) => {
+      const ordered = orderId ? await app.db.selectFrom('order_items').select('num').where('order_id', '=', orderId).execute() : []
+      const left = await app.db.selectFrom('cart_items').select('num').where('user_id', '=', me.id).execute()
+      return [...ordered, ...left].reduce((sum, r) => sum + r.num, 0)
+    }
+    // A race: a few rounds, so that adds land before, during and after the check-out.
+    for (let round = 0; round < 10; round++) {
+      await add(2)
+      const [row] = await app.db.selectFrom('cart_items').select('id').where('user_id', '=', me.id).execute()
+      const [made, ...added] = await Promise.all([
+        post<{ order_id: number }>(app, 'user/post_cart_payment', { cart_id: row.id, quhuo_time: '', info: '' }, me.cookie), add(1), add(1), add(1),
+      ])
+      expect(added.map((r) => r.code)).toEqual([0, 0, 0])
+      expect(made.code).toBe(0)
+      expect(await pieces(made.order_id), `round ${round}`).toBe(5)
+      await app.db.deleteFrom('cart_items').where('user_id', '=', me.id).execute()
+    }
+  })
 })
 
 describe('a booking', () => {

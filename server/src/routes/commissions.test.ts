@@ -5,6 +5,7 @@ import { approve } from '../domain/refunds'
 import { balanceOf, ledgerSum } from '../repos/ledger'
 import { raiseRole, setInviter } from '../repos/promoters'
 import { loginAs, manualClock, testApp } from '../../test/app'
+import { expectLedgerBalanced } from '../../test/ledger'
 import { fund, pay, PASSWORD, unpaidOrder } from '../../test/payments'
 import { post } from '../../test/shops'
 
@@ -62,6 +63,7 @@ describe('commissions', () => {
     expect((await entries(app, order.order_id)).map((e) => e.status)).toEqual([1, 1])
     expect(await info(referrer.cookie)).toMatchObject({ management_award: '0.00', total_revenue: '5.00', money: '5.00' })
     await ledgerMatches(app, director.id, referrer.id, payer.id)
+    await expectLedgerBalanced(app.db)
 
     // polls at once: one of them hears of it, and never again
     const polls = await Promise.all([1, 2, 3, 4].map(() => post(app, 'user/detailsLog', {}, referrer.cookie)))

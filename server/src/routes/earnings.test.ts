@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { loginAs, manualClock, testApp } from '../../test/app'
+import { expectLedgerBalanced } from '../../test/ledger'
 import { post } from '../../test/shops'
 import { DEMO_PAY_AFTER_MS, decide, payDue } from '../domain/withdrawals'
 import { bankDb } from '../db/bankTables'
@@ -71,6 +72,7 @@ describe('withdrawal', () => {
     expect(await balanceOf(a.db, me.id)).toBe(0)
     expect(await ledgerSum(a.db, me.id)).toBe(0)
     expect(await withdrawals(a, me.id)).toHaveLength(1)
+    await expectLedgerBalanced(a.db)
   })
 
   it('rejected twice returns the amount once; the demo bank pays a pending one a minute later', async () => {

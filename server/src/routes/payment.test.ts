@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loginAs, manualClock, testApp } from '../../test/app'
+import { expectLedgerBalanced } from '../../test/ledger'
 import { PASSWORD, fund, moneyState, pay, unpaidOrder } from '../../test/payments'
 
 async function setUp() {
@@ -18,13 +19,20 @@ describe('wallet payment', () => {
     const answers = await Promise.all(Array.from({ length: 50 }, () => pay(app, me.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })))
 
     expect(answers.filter((a) => a.code === 0)).toEqual([{ code: 0, msg: '支付成功', data: order.order_id }])
-    expect(new Set(answers.filter((a) => a.code !== 0).map((a) => a.msg))).toEqual(new Set(['订单已支付']))
+    // No more than five passwords are compared at once: the taps beyond wait for none and are
+    // refused as tries too many, without a look at the password.
+    const refusals = answers.filter((a) => a.code !== 0).map((a) => a.msg)
+    expect(refusals.filter((m) => m === '订单已支付').length).toBeGreaterThanOrEqual(4)
+    expect(refusals.filter((m) => m !== '订单已支付' && m !== '支付密码错误次数过多，请15分钟后再试')).toEqual([])
     const after = await moneyState(app, me.id, order.order_id)
     expect(after).toMatchObject({
       balance: 8750, ledger: 8750, ledgerRows: 2, payments: [{ method: 1 }],
       order: { order_status: 2, shipping_status: 1, paid_cents: 1250, pay_type: 1, paid_at: clock.now(), accept_by: clock.now() + 15 * 60_000 },
     })
-    // fifty password checks of scrypt's cost: more than the default time on a busy machine
+    await expectLedgerBalanced(app.db)
+    // The right password took no lock with it: the next payment goes through.
+    const next = await unpaidOrder(app, me.cookie, '1.00')
+    expect(await pay(app, me.cookie, { type: 1, order_sa: next.order_sa, passwd: PASSWORD })).toMatchObject({ code: 0 })
   }, 30_000)
 
   it('refuses, changing nothing: a wrong password, too little money, another user’s order, an unknown or paid order', async () => {
@@ -66,6 +74,22 @@ describe('wallet payment', () => {
     expect(await pay(app, me.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })).toMatchObject({ code: 0 })
     expect((await moneyState(app, me.id, order.order_id)).balance).toBe(5000 - 1250)
   })
+
+  it('compares no more than five passwords at once: guesses sent together do not get past the lock', async () => {
+    const { app, me } = await setUp()
+    await fund(app, me.id, 5000)
+    const order = await unpaidOrder(app, me.cookie)
+    const guesses = Array.from({ length: 30 }, (_, i) => pay(app, me.cookie, { type: 1, order_sa: order.order_sa, passwd: String(100_000 + i) }))
+    // The right one arrives while the wrong ones are still being compared.
+    await new Promise((resolve) => setImmediate(resolve))
+    const right = await pay(app, me.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })
+    const locked = '支付密码错误次数过多，请15分钟后再试'
+    expect(right).toEqual({ code: 1, msg: locked })
+    const msgs = (await Promise.all(guesses)).map((a) => a.msg)
+    expect(msgs.filter((m) => m !== locked).length).toBeLessThan(5)
+    expect(await moneyState(app, me.id, order.order_id)).toMatchObject({ balance: 5000, order: { order_status: 1 } })
+    expect(await pay(app, me.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })).toEqual({ code: 1, msg: locked })
+  }, 30_000)
 
   it('starts counting wrong tries again after a right password', async () => {
     const { app, me } = await setUp()

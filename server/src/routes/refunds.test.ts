@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { count } from '../../test/db'
 import { loginAs, manualClock, testApp } from '../../test/app'
+import { expectLedgerBalanced } from '../../test/ledger'
 import { post } from '../../test/shops'
 import { approve, approveDue } from '../domain/refunds'
 import { balanceOf, ledgerSum } from '../repos/ledger'
@@ -115,6 +116,7 @@ describe('refund', () => {
     expect(await balanceOf(a.db, me.id)).toBe(before + PAID)
     expect(await ledgerSum(a.db, me.id)).toBe(before + PAID)
     expect(await count(a.db, 'money_ledger', { user_id: me.id, kind: 'refund', ref_id: id })).toBe(1)
+    await expectLedgerBalanced(a.db)
     expect(await stateOf(a, id)).toMatchObject({ order_status: 4, shipping_status: 0 })
     const p = await progress(a, id, me.cookie)
     expect(p.data.status).toBe('退款成功')
