@@ -141,9 +141,9 @@ describe('killed mid-burst and started again', () => {
       await setInviter(d.db, me.id, referrer.id)
       await credit(d.db, me.id, { kind: 'recharge', amountCents: 1_000_000, at: Date.now() })
       await setPaymentPassword(d.db, me.id, PASSWORD, Date.now())
-      const card = await insertCard(d.db, {
+      const card = (await insertCard(d.db, {
         user_id: me.id, bank_id: 2, holder: '王五', subbranch: '支行', account_hash: cardHash(`6222${me.id}00`), last4: '8800', created_at: Date.now(),
-      })
+      }))!
       customers.push({ ...me, card })
     }
 

@@ -84,9 +84,9 @@ describe(`${WORKERS} service processes on one database, at once`, { timeout: 30_
 
   it('20 withdrawals of the whole balance succeed once', async () => {
     const me = await customer(5000)
-    const card = await insertCard(data.db, {
+    const card = (await insertCard(data.db, {
       user_id: me.id, bank_id: 2, holder: '王五', subbranch: '支行', account_hash: cardHash(`6222${me.id}00`), last4: '8800', created_at: Date.now(),
-    })
+    }))!
     const answers = await many(20, () => svc.post('user/del_account_cash_withdrawal', { account_id: card, money: '50' }, me.cookie))
     expect(codes(answers)).toEqual([0, ...Array(19).fill(1)])
     expect(await count(data.db, 'money_ledger', { user_id: me.id, kind: 'withdrawal' })).toBe(1)
