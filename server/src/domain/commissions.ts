@@ -1,5 +1,7 @@
 import type { Db } from '../db/open'
-import { CANCELLED, CREDITED, cancelPending, closeCommission, dueCommissions, insertCommission } from '../repos/commissions'
+import {
+  CANCELLED, CREDITED, type DueCommission, cancelPending, closeCommission, dueCommissions, heldOrderStatus, insertCommission,
+} from '../repos/commissions'
 import { credit } from '../repos/ledger'
 import { countCredit, promoterOf } from '../repos/promoters'
 import { type Ancestor, commissionShares } from './commissionRates'
@@ -38,6 +40,22 @@ export function cancelCommissions(db: Db, orderId: number): Promise<number> {
 }
 
 /**
+ * Credits one due commission unless its order, as it stands now (the list was read before),
+ * is refunded (the commission is cancelled) or in refund (it waits). Answers whether it credited.
+ */
+export function settleCommission(db: Db, c: DueCommission, now: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const status = await heldOrderStatus(trx, c.order_id)
+    if (status === 3) return false
+    if (status === 4) return closeCommission(trx, c.id, CANCELLED, now).then(() => false)
+    if (!(await closeCommission(trx, c.id, CREDITED, now))) return false
+    await credit(trx, c.user_id, { kind: 'commission', amountCents: c.amount_cents, refType: 'commission', refId: c.id, at: now })
+    await countCredit(trx, c.user_id)
+    return true
+  })
+}
+
+/**
  * Credits every pending commission recorded by `dueBy` to its user's balance, each exactly
  * once: the move out of pending and the ledger credit are one transaction, and a run that
  * finds the entry taken by another credits nothing. An order refunded meanwhile cancels its
@@ -48,16 +66,7 @@ export async function settleCommissions(db: Db, dueBy: number, now: number): Pro
   for (;;) {
     const due = await dueCommissions(db, dueBy, SETTLE_BATCH)
     if (due.length === 0) return credited
-    for (const c of due) {
-      const done = await db.transaction().execute(async (trx) => {
-        if (c.order_status === 4) return closeCommission(trx, c.id, CANCELLED, now).then(() => false)
-        if (!(await closeCommission(trx, c.id, CREDITED, now))) return false
-        await credit(trx, c.user_id, { kind: 'commission', amountCents: c.amount_cents, refType: 'commission', refId: c.id, at: now })
-        await countCredit(trx, c.user_id)
-        return true
-      })
-      if (done) credited++
-    }
+    for (const c of due) if (await settleCommission(db, c, now)) credited++
     if (due.length < SETTLE_BATCH) return credited
   }
 }

@@ -1,3 +1,4 @@
+import { engineOf } from '../db/engine'
 import type { Db } from '../db/open'
 
 export const PENDING = 0
@@ -27,6 +28,7 @@ export async function cancelPending(db: Db, orderId: number): Promise<number> {
 
 export interface DueCommission {
   id: number
+  order_id: number
   user_id: number
   amount_cents: number
   order_status: number
@@ -35,9 +37,18 @@ export interface DueCommission {
 /** Pending commissions recorded by `dueBy`, oldest first, with their order's state; a refund under way holds its order's. */
 export function dueCommissions(db: Db, dueBy: number, limit: number): Promise<DueCommission[]> {
   return db.selectFrom('commissions as c').innerJoin('orders as o', 'o.id', 'c.order_id')
-    .select(['c.id', 'c.user_id', 'c.amount_cents', 'o.order_status'])
+    .select(['c.id', 'c.order_id', 'c.user_id', 'c.amount_cents', 'o.order_status'])
     .where('c.status', '=', PENDING).where('c.created_at', '<=', dueBy).where('o.order_status', '!=', 3)
     .orderBy('c.id').limit(limit).execute()
+}
+
+/**
+ * The order's state read in the caller's transaction and held until it ends (PostgreSQL locks
+ * the row; SQLite's transactions write one at a time): a refund applied meanwhile waits.
+ */
+export async function heldOrderStatus(trx: Db, orderId: number): Promise<number | undefined> {
+  const query = trx.selectFrom('orders').select('order_status').where('id', '=', orderId)
+  return (await (engineOf(trx) === 'pg' ? query.forUpdate() : query).executeTakeFirst())?.order_status
 }
 
 /** Moves a pending commission to `status`; answers false when it was not pending any more. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { settleCommissions } from '../domain/commissions'
+import { settleCommission, settleCommissions } from '../domain/commissions'
+import { dueCommissions } from '../repos/commissions'
 import { approve } from '../domain/refunds'
 import { balanceOf, ledgerSum } from '../repos/ledger'
 import { raiseRole, setInviter } from '../repos/promoters'
@@ -88,6 +89,24 @@ describe('commissions', () => {
     expect((await entries(app, b.order_id)).map((e) => e.status)).toEqual([2, 2])
     expect(await balanceOf(app.db, referrer.id)).toBe(0)
     expect((await post(app, 'user/detailsLog', {}, referrer.cookie)).code).toBe(1)
+  }, 30_000)
+
+  it('settles an order as it stands at its turn: a refund applied after the list was read holds it, its approval cancels it', async () => {
+    const clock = manualClock()
+    const app = await testApp({ demo: true, now: clock.now })
+    const { referrer, payer } = await tree(app)
+    const order = await unpaidOrder(app, payer.cookie, '50.00')
+    expect((await pay(app, payer.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })).code).toBe(0)
+    const due = (await dueCommissions(app.db, clock.now(), 100)).filter((c) => c.order_id === order.order_id)
+    expect(due.map((c) => c.order_status)).toEqual([2, 2])
+    expect((await post(app, 'user/post_order_tui_money', { order_id: order.order_id, order_info: '不想要了' }, payer.cookie)).code).toBe(0)
+    for (const c of due) expect(await settleCommission(app.db, c, clock.now())).toBe(false)
+    expect((await entries(app, order.order_id)).map((e) => e.status)).toEqual([0, 0])
+    await approve(app.db, order.order_id, clock.now())
+    for (const c of due) expect(await settleCommission(app.db, c, clock.now())).toBe(false)
+    expect((await entries(app, order.order_id)).map((e) => e.status)).toEqual([2, 2])
+    expect(await balanceOf(app.db, referrer.id)).toBe(0)
+    await expectLedgerBalanced(app.db)
   }, 30_000)
 
   it('a payer nobody invited earns nobody anything', async () => {
