@@ -1,7 +1,9 @@
-import { sql } from 'kysely'
+import { type SqlBool, sql } from 'kysely'
+import { engineOf } from '../db/engine'
 import type { Db } from '../db/open'
 import { GOODS_KIND } from './goods'
 import { forgetRows } from './shopRows'
+import type { Box } from './shops'
 
 /** A lodging shop that has a room type matching a search, with the cheapest such room. */
 export interface LodgingMatch {
@@ -17,8 +19,25 @@ export interface LodgingSearch {
   maxCents: number | null
 }
 
+/** Where and how many of the matching lodgings a search takes. */
+export interface LodgingReach {
+  /** only lodgings in this box (on SQLite perhaps a few just outside it) */
+  box?: Box
+  /** at most this many, in no order */
+  limit?: number
+}
+
+/** The ids of the shops in the box, from the position index of the engine. */
+function idsInBox(db: Db, box: Box) {
+  return engineOf(db) === 'pg'
+    ? sql`SELECT b.id FROM shops b
+        WHERE point(b.lon, b.lat) <@ box(point(${box.minLon}, ${box.minLat}), point(${box.maxLon}, ${box.maxLat}))`
+    : sql`SELECT b.id FROM shops_geo b WHERE b.max_lon >= ${box.minLon} AND b.min_lon <= ${box.maxLon}
+        AND b.max_lat >= ${box.minLat} AND b.min_lat <= ${box.maxLat}`
+}
+
 /** The lodging shops with a room type having every key at a price within the bounds (inclusive). */
-export async function matchingLodgings(db: Db, q: LodgingSearch): Promise<LodgingMatch[]> {
+export async function matchingLodgings(db: Db, q: LodgingSearch, reach: LodgingReach = {}): Promise<LodgingMatch[]> {
   let rooms = db.selectFrom('goods as g').innerJoin('shops as s', 's.id', 'g.shop_id')
     .select((eb) => ['g.shop_id', eb.fn.min<number>('g.price_cents').as('base_cents')])
     .where('g.kind', '=', GOODS_KIND.room).where('s.shop_type', '=', 2)
@@ -29,7 +48,10 @@ export async function matchingLodgings(db: Db, q: LodgingSearch): Promise<Lodgin
       .where('option_key', 'in', [...q.keys]).groupBy('goods_id')
       .having((eb) => eb.fn.countAll(), '=', q.keys.length))
   }
-  const rows = await rooms.groupBy('g.shop_id').execute()
+  if (reach.box) rooms = rooms.where(sql<SqlBool>`g.shop_id IN (${idsInBox(db, reach.box)})`)
+  let grouped = rooms.groupBy('g.shop_id')
+  if (reach.limit !== undefined) grouped = grouped.limit(reach.limit)
+  const rows = await grouped.execute()
   return rows.map((r) => ({ shop_id: Number(r.shop_id), base_cents: Number(r.base_cents) }))
 }
 
