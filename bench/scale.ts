@@ -1,10 +1,10 @@
 // Scale of the merchant searches: `npx tsx bench/scale.ts`. Builds a service database with
 // 10,000 and with 1,000,000 merchants spread over a region of about 200 x 200 km (a third of
 // them lodgings, each with a room), then times home/index, home/post_cate_shop_list (its
-// default mix near the client and its rating tab) and home/hotelAccommodationSearch in
-// process (app.inject) at random positions in that region, as the median of many requests.
-// Goal: under 5 ms a request at a million merchants, and less than twice the figure at ten
-// thousand. BENCH_SCALE_SIZES (e.g. "10000,100000") and
+// default mix near the client and its rating tab) and home/hotelAccommodationSearch (nearest
+// first and best rated) in process (app.inject) at random positions in that region, as the
+// median of many requests. Goal: under 5 ms a request at a million merchants, and less than
+// twice the figure at ten thousand. BENCH_SCALE_SIZES (e.g. "10000,100000") and
 // BENCH_SCALE_REQUESTS shorten a run.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -26,7 +26,8 @@ const REQUESTS = Number(process.env.BENCH_SCALE_REQUESTS) || 1000
 const WARMUP = Math.max(50, Math.floor(REQUESTS / 5))
 
 export const SCALE_PATHS = [
-  'home/index', 'home/post_cate_shop_list', 'home/post_cate_shop_list by rating', 'home/hotelAccommodationSearch',
+  'home/index', 'home/post_cate_shop_list', 'home/post_cate_shop_list by rating',
+  'home/hotelAccommodationSearch', 'home/hotelAccommodationSearch by rating',
 ] as const
 type ScalePath = (typeof SCALE_PATHS)[number]
 
@@ -91,9 +92,10 @@ const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 function request(path: ScalePath, p: { lat: number; lon: number }) {
   if (path === 'home/index') return { method: 'GET' as const, url: `/api/home/index?lat=${p.lat}&lon=${p.lon}&page=0&keyword=0` }
   // The default mix near the client, or the list's 好评 tab, which no position orders.
-  const body = path === 'home/hotelAccommodationSearch'
-    ? { lat: p.lat, lon: p.lon, start_price: '', end_price: '', keyword: '0', sales: 0, heald: 0, distance: 2, page: 0 }
-    : { lat: p.lat, lon: p.lon, cat_id: 1, keyword: '', sales: 0, heald: path.endsWith('by rating') ? 1 : 0, distance: 0, price: 0, page: 0 }
+  const rating = path.endsWith('by rating') ? 1 : 0
+  const body = path.startsWith('home/hotelAccommodationSearch')
+    ? { lat: p.lat, lon: p.lon, start_price: '', end_price: '', keyword: '0', sales: 0, heald: rating, distance: rating ? 0 : 2, page: 0 }
+    : { lat: p.lat, lon: p.lon, cat_id: 1, keyword: '', sales: 0, heald: rating, distance: 0, price: 0, page: 0 }
   const payload = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString()
   return { method: 'POST' as const, url: `/api/${path.split(' ')[0]}`, headers: FORM, payload }
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open'
-import { type LodgingMatch, matchingLodgings } from '../repos/lodging'
+import { type LodgingMatch, matchingLodgings, sortedLodgings } from '../repos/lodging'
 import { type ShopListRow, listRows } from '../repos/shopRows'
 import { type LatLon, MAX_DISTANCE_M, boxAround, distanceM } from './geo'
 import { MAX_OPTION_KEYS, isOptionKey } from './lodgingOptions'
@@ -94,11 +94,9 @@ const radiusHints = new Map<string, number>()
  * The first `need` matching lodgings nearest to the centre, from boxes around it: once a box
  * holds `need` of them, the need-th lies at some distance d; when d is within the box's radius
  * the box held every lodging nearer than d, otherwise one more box of radius d settles it
- * (the nearby search's reasoning). Null when so few lodgings match that sorting them all is cheaper.
+ * (the nearby search's reasoning).
  */
-async function nearestLodgings(db: Db, c: LodgingCriteria, centre: LatLon, need: number): Promise<FoundLodging[] | null> {
-  const cap = need * FEW
-  if ((await matchingLodgings(db, c, { limit: cap })).length < cap) return null
+async function nearestLodgings(db: Db, c: LodgingCriteria, centre: LatLon, need: number): Promise<FoundLodging[]> {
   const key = `${need}:${c.keys.join(',')}:${c.minCents}:${c.maxCents}`
   let radius = radiusHints.get(key) ?? FIRST_RADIUS_M
   for (;;) {
@@ -121,7 +119,11 @@ async function nearestLodgings(db: Db, c: LodgingCriteria, centre: LatLon, need:
  * ordered; nearest first, only those near the centre.
  */
 export async function searchLodgings(db: Db, c: LodgingCriteria, offset: number, limit: number): Promise<FoundLodging[]> {
-  const near = c.order === 'distance' && c.centre ? await nearestLodgings(db, c, c.centre, offset + limit) : null
-  const rows = near ?? await found(db, c, await matchingLodgings(db, c))
-  return rows.slice(offset, offset + limit)
+  const need = offset + limit
+  const cap = need * FEW
+  if ((await matchingLodgings(db, c, { limit: cap })).length >= cap) {
+    if (c.order === 'distance' && c.centre) return (await nearestLodgings(db, c, c.centre, need)).slice(offset, need)
+    if (c.order !== 'distance') return found(db, c, await sortedLodgings(db, c, c.order, offset, limit))
+  }
+  return (await found(db, c, await matchingLodgings(db, c))).slice(offset, need)
 }

@@ -1,4 +1,4 @@
-import { type SqlBool, sql } from 'kysely'
+import { type RawBuilder, type SqlBool, sql } from 'kysely'
 import { engineOf } from '../db/engine'
 import type { Db } from '../db/open'
 import { GOODS_KIND } from './goods'
@@ -52,6 +52,32 @@ export async function matchingLodgings(db: Db, q: LodgingSearch, reach: LodgingR
   let grouped = rooms.groupBy('g.shop_id')
   if (reach.limit !== undefined) grouped = grouped.limit(reach.limit)
   const rows = await grouped.execute()
+  return rows.map((r) => ({ shop_id: Number(r.shop_id), base_cents: Number(r.base_cents) }))
+}
+
+/** The orders of the lodging search that an index of the lodgings reads (022_list_order_indexes). */
+export type LodgingOrder = 'rating' | 'sales'
+
+const LODGING_ORDER_BY: Record<LodgingOrder, RawBuilder<unknown>> = {
+  rating: sql`s.rate_tenths DESC, s.sales DESC, s.id`,
+  sales: sql`s.sales DESC, s.id`,
+}
+
+/**
+ * One page of the matching lodgings in the order, ties by id, read in the order of the index
+ * and each checked for a matching room as it comes: the cost follows the page when most
+ * lodgings match (a search few match is cheaper sorted in hand).
+ */
+export async function sortedLodgings(db: Db, q: LodgingSearch, order: LodgingOrder, offset: number, limit: number): Promise<LodgingMatch[]> {
+  const bounds = q.maxCents === null ? sql`` : sql` AND g.price_cents <= ${q.maxCents}`
+  const keys = q.keys.length === 0 ? sql`` : sql` AND g.id IN (SELECT goods_id FROM room_options
+    WHERE option_key IN (${sql.join([...q.keys])}) GROUP BY goods_id HAVING count(*) = ${q.keys.length})`
+  const rooms = sql`FROM goods g WHERE g.shop_id = s.id AND g.kind = ${GOODS_KIND.room}
+    AND g.price_cents >= ${q.minCents}${bounds}${keys}`
+  const { rows } = await sql<{ shop_id: number; base_cents: number }>`SELECT s.id AS shop_id,
+    (SELECT min(g.price_cents) ${rooms}) AS base_cents
+    FROM shops s WHERE s.shop_type = 2 AND EXISTS (SELECT 1 ${rooms})
+    ORDER BY ${LODGING_ORDER_BY[order]} LIMIT ${limit} OFFSET ${offset}`.execute(db)
   return rows.map((r) => ({ shop_id: Number(r.shop_id), base_cents: Number(r.base_cents) }))
 }
 

@@ -104,7 +104,7 @@ describe('home/hotelAccommodationSearch', () => {
     expect(nowhere.every((r) => r.distance === '')).toBe(true)
   })
 
-  it('nearest first among many lodgings: the pages are those of every match sorted by distance, ties by id', async () => {
+  it('among many lodgings the pages are those of every match sorted: nearest, best rated or best selling first, ties by id', async () => {
     const app = await testApp()
     const rnd = prng(5)
     const first = (await maxShopId(app.db)) + 1
@@ -115,12 +115,12 @@ describe('home/hotelAccommodationSearch', () => {
     spots.forEach((_, i) => i % 7 === 1 && (spots[i] = { ...spots[i - 1] }))
     await insertShops(app.db, spots.map((p, i) => ({
       id: first + i, shop_type: 2, cate_id: 2, name: `客栈${i}`, tags: '酒店', district: '', address: '', ...p,
-      price_cents: 0, rate_tenths: 40, sales: i, img: '/media/shop/x.svg', created_at: 0,
+      price_cents: 0, rate_tenths: 30 + (i % 20), sales: (i * 7) % 50, img: '/media/shop/x.svg', created_at: 0,
     })))
     await bulkInsert(app.db, 'goods', spots.map((_, i) => ({
       shop_id: first + i, kind: 3, name: '标准间', img: '/media/room.svg', price_cents: 10_000 + (i % 13) * 1000,
     })))
-    const shops = await app.db.selectFrom('shops').select(['id', 'lat', 'lon']).where('shop_type', '=', 2).execute()
+    const shops = await app.db.selectFrom('shops').select(['id', 'lat', 'lon', 'rate_tenths', 'sales']).where('shop_type', '=', 2).execute()
     const at = new Map(shops.map((s) => [s.id, distanceM(CENTRE, s)]))
     for (const [end_price, pages] of [['', 4], ['150', 2]] as const) {
       const want = [...(await expected(app, [], 0, end_price ? Number(end_price) * 100 : Infinity))]
@@ -131,6 +131,22 @@ describe('home/hotelAccommodationSearch', () => {
         got.push(...res.data!.map((r) => [r.shop_id, r.base_price]))
       }
       expect(got).toEqual(want.slice(0, pages * 10))
+    }
+    // Best rated (then best selling) and best selling, ties by id, with and without a price bound.
+    const of = new Map(shops.map((s) => [s.id, s]))
+    const orders = [
+      ['heald', (a: number, b: number) => of.get(b)!.rate_tenths - of.get(a)!.rate_tenths || of.get(b)!.sales - of.get(a)!.sales || a - b],
+      ['sales', (a: number, b: number) => of.get(b)!.sales - of.get(a)!.sales || a - b],
+    ] as const
+    for (const [key, order] of orders) {
+      for (const end_price of ['', '150']) {
+        const want = [...(await expected(app, [], 0, end_price ? Number(end_price) * 100 : Infinity))].sort(([a], [b]) => order(a, b))
+        for (const page of [0, 2]) {
+          const res = await search(app, { ...CENTRE, [key]: 1, keyword: 0, end_price, page })
+          expect(res.data!.map((r) => [r.shop_id, r.base_price]), `${key} ${end_price} ${page}`)
+            .toEqual(want.slice(page * 10, page * 10 + 10).map(([id, cents]) => [id, yuan(cents)]))
+        }
+      }
     }
     // Elsewhere among them, and far from every lodging, where the boxes grow until they hold a page.
     const all = [...(await expected(app, []))].map(([id]) => shops.find((s) => s.id === id)!)

@@ -21,6 +21,9 @@ export const listOrderIndexes: SchemaChange = {
     'CREATE INDEX shops_rating ON shops(rate_tenths DESC, id)',
     'CREATE INDEX shops_price ON shops(price_cents, id)',
     `CREATE INDEX shops_mix ON shops(${QUALITY} DESC, id)`,
+    // The lodging search's best rated and best selling, over the lodgings.
+    'CREATE INDEX shops_type_rating ON shops(shop_type, rate_tenths DESC, sales DESC, id)',
+    'CREATE INDEX shops_type_sales ON shops(shop_type, sales DESC, id)',
     'DROP INDEX shops_cate',
     'DROP INDEX shops_son',
   ],
