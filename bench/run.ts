@@ -1,16 +1,42 @@
-// All benchmarks, one after the other: the client bundle, start-up in Chromium, and the
-// service's nearby search at two sizes. They measure; they do not pass or fail.
+// `npm run bench`: every benchmark one after the other, each in a process of its own, then one
+// table of every figure beside its goal (also kept in bench/results.json). They measure; a slow
+// figure never fails the run. BENCH_STEPS=shops,load (names below) runs only some; the service
+// load and the scale take BENCH_LOAD_SECONDS, BENCH_SCALE_SIZES and BENCH_SCALE_REQUESTS for a
+// quicker run.
 import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { RESULTS_FILE } from './results'
+import { resultsTable } from './table'
 
-const steps: [string, string[]][] = [
-  ['build', ['npx', 'vite', 'build', '--logLevel', 'warn']],
-  ['bundle', ['npx', 'tsx', 'bench/bundle.ts']],
-  ['start-up', ['npx', 'tsx', 'bench/startup.ts']],
-  ['home/index', ['npx', 'tsx', 'bench/home-index.ts']],
+/** name, command, the key it writes in results.json */
+const STEPS: [string, string[], string | null][] = [
+  ['build', ['npx', 'vite', 'build', '--logLevel', 'warn'], null],
+  ['bundle', ['npx', 'tsx', 'bench/bundle.ts'], null],
+  ['start-up', ['npx', 'tsx', 'bench/startup.ts'], 'startup'],
+  ['shops', ['npx', 'tsx', 'bench/shop-windows.ts'], 'shopWindows'],
+  ['load', ['npx', 'tsx', 'bench/load.ts'], 'load'],
+  ['scale', ['npx', 'tsx', 'bench/scale.ts'], 'scale'],
 ]
+
+const read = (): Record<string, unknown> => {
+  try {
+    return existsSync(RESULTS_FILE) ? JSON.parse(readFileSync(RESULTS_FILE, 'utf8')) as Record<string, unknown> : {}
+  } catch {
+    return {}
+  }
+}
+
+const only = process.env.BENCH_STEPS?.split(',').map((s) => s.trim())
+const steps = STEPS.filter(([name]) => name === 'build' || !only || only.includes(name))
+// Figures of a step that runs now are dropped first: one that does not finish shows as not measured.
+const kept = read()
+for (const [, , key] of steps) if (key) delete kept[key]
+writeFileSync(RESULTS_FILE, JSON.stringify(kept, null, 2) + '\n')
 
 for (const [name, [cmd, ...args]] of steps) {
   console.log(`\n=== ${name} ===`)
   const r = spawnSync(cmd!, args, { stdio: 'inherit' })
   if (r.status !== 0) console.log(`${name} did not finish (exit ${r.status})`)
 }
+console.log('\n=== every figure beside its goal ===')
+console.log(resultsTable(read()))

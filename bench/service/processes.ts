@@ -69,12 +69,17 @@ export interface ServiceOptions {
   databaseUrl?: string
   /** An address of the service that must answer before the load starts. */
   probe: string
+  /** A data folder made ready beforehand (kept: its maker removes it); a fresh one otherwise. */
+  dataDir?: string
+  /** The session signing secret, for cookies made beforehand. */
+  secret?: string
 }
 
 /** `npm start`'s service (not the demo: no development endpoints), on a fresh database. */
 export async function startService(opts: ServiceOptions): Promise<Running> {
   const port = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
+  const cleanup = () => opts.dataDir === undefined && rmSync(dataDir, { recursive: true, force: true })
   // BENCH_SERVICE_ROOT: measure the service of another checkout (a before / after comparison).
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: process.env.BENCH_SERVICE_ROOT || process.cwd(),
@@ -82,6 +87,7 @@ export async function startService(opts: ServiceOptions): Promise<Running> {
       ...process.env,
       PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'no-client'),
       WORKERS: String(opts.workers), DATABASE_URL: opts.databaseUrl ?? '', ZELVORA_DEMO: '0',
+      ...(opts.secret && { ZELVORA_SECRET: opts.secret }),
       // The request log goes to a terminal or a file in production; here it would only measure the pipe.
       LOG_LEVEL: 'warn',
     },
@@ -92,8 +98,8 @@ export async function startService(opts: ServiceOptions): Promise<Running> {
     await waitFor(url + opts.probe, child)
   } catch (err) {
     child.kill('SIGKILL')
-    rmSync(dataDir, { recursive: true, force: true })
+    cleanup()
     throw err
   }
-  return { url, stop: stopper(child, () => rmSync(dataDir, { recursive: true, force: true })) }
+  return { url, stop: stopper(child, cleanup) }
 }

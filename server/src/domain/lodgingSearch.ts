@@ -1,7 +1,7 @@
 import type { Db } from '../db/open'
-import { type LodgingMatch, matchingLodgings } from '../repos/lodging'
+import { type LodgingMatch, matchingLodgings, sortedLodgings } from '../repos/lodging'
 import { type ShopListRow, listRows } from '../repos/shopRows'
-import { type LatLon, distanceM } from './geo'
+import { type LatLon, MAX_DISTANCE_M, boxAround, distanceM } from './geo'
 import { MAX_OPTION_KEYS, isOptionKey } from './lodgingOptions'
 
 /** The top of the filter's price range, in yuan ("不限" sends it). */
@@ -74,17 +74,56 @@ function compare(order: LodgingCriteria['order']) {
   }
 }
 
-/**
- * One page of the lodgings with a room matching the criteria, each with its cheapest such
- * room. The matches are narrowed by their rooms first, so only lodgings that match are
- * ordered.
- */
-export async function searchLodgings(db: Db, c: LodgingCriteria, offset: number, limit: number): Promise<FoundLodging[]> {
-  const matches = await matchingLodgings(db, c)
-  const base = new Map(matches.map((m: LodgingMatch) => [m.shop_id, m.base_cents]))
+async function found(db: Db, c: LodgingCriteria, matches: LodgingMatch[]): Promise<FoundLodging[]> {
+  const base = new Map(matches.map((m) => [m.shop_id, m.base_cents]))
   const rows = await listRows(db, matches.map((m) => m.shop_id))
   return rows
     .map((r) => ({ ...r, base_cents: base.get(r.id) ?? 0, distance_m: c.centre ? distanceM(c.centre, r) : null }))
     .sort(compare(c.order))
-    .slice(offset, offset + limit)
+}
+
+const FIRST_RADIUS_M = 1000
+/** A search matching fewer than this many times the lodgings asked for is sorted in hand. */
+const FEW = 4
+/** A hair more than a distance, so that rounding never leaves out a lodging at exactly that distance. */
+const SLACK = 1.000001
+/** The radius that last held enough lodgings, per page depth and search. */
+const radiusHints = new Map<string, number>()
+
+/**
+ * The first `need` matching lodgings nearest to the centre, from boxes around it: once a box
+ * holds `need` of them, the need-th lies at some distance d; when d is within the box's radius
+ * the box held every lodging nearer than d, otherwise one more box of radius d settles it
+ * (the nearby search's reasoning).
+ */
+async function nearestLodgings(db: Db, c: LodgingCriteria, centre: LatLon, need: number): Promise<FoundLodging[]> {
+  const key = `${need}:${c.keys.join(',')}:${c.minCents}:${c.maxCents}`
+  let radius = radiusHints.get(key) ?? FIRST_RADIUS_M
+  for (;;) {
+    const rows = await found(db, c, await matchingLodgings(db, c, { box: boxAround(centre, radius) }))
+    if (rows.length >= need) {
+      const d = rows[need - 1].distance_m ?? 0
+      if (radiusHints.size >= 256) radiusHints.clear()
+      radiusHints.set(key, Math.min(MAX_DISTANCE_M, Math.max(1, d, radius * Math.sqrt((2 * need) / rows.length))))
+      if (d <= radius) return rows
+      return found(db, c, await matchingLodgings(db, c, { box: boxAround(centre, Math.min(MAX_DISTANCE_M, d * SLACK)) }))
+    }
+    if (radius >= MAX_DISTANCE_M) return rows
+    radius = Math.min(MAX_DISTANCE_M, radius * (rows.length === 0 ? 4 : Math.min(16, Math.max(2, Math.sqrt(need / rows.length) * 1.1))))
+  }
+}
+
+/**
+ * One page of the lodgings with a room matching the criteria, each with its cheapest such
+ * room. The matches are narrowed by their rooms first, so only lodgings that match are
+ * ordered; nearest first, only those near the centre.
+ */
+export async function searchLodgings(db: Db, c: LodgingCriteria, offset: number, limit: number): Promise<FoundLodging[]> {
+  const need = offset + limit
+  const cap = need * FEW
+  if ((await matchingLodgings(db, c, { limit: cap })).length >= cap) {
+    if (c.order === 'distance' && c.centre) return (await nearestLodgings(db, c, c.centre, need)).slice(offset, need)
+    if (c.order !== 'distance') return found(db, c, await sortedLodgings(db, c, c.order, offset, limit))
+  }
+  return (await found(db, c, await matchingLodgings(db, c))).slice(offset, need)
 }

@@ -1,7 +1,9 @@
-import { sql } from 'kysely'
+import { type RawBuilder, type SqlBool, sql } from 'kysely'
+import { engineOf } from '../db/engine'
 import type { Db } from '../db/open'
 import { GOODS_KIND } from './goods'
 import { forgetRows } from './shopRows'
+import type { Box } from './shops'
 
 /** A lodging shop that has a room type matching a search, with the cheapest such room. */
 export interface LodgingMatch {
@@ -17,8 +19,25 @@ export interface LodgingSearch {
   maxCents: number | null
 }
 
+/** Where and how many of the matching lodgings a search takes. */
+export interface LodgingReach {
+  /** only lodgings in this box (on SQLite perhaps a few just outside it) */
+  box?: Box
+  /** at most this many, in no order */
+  limit?: number
+}
+
+/** The ids of the shops in the box, from the position index of the engine. */
+function idsInBox(db: Db, box: Box) {
+  return engineOf(db) === 'pg'
+    ? sql`SELECT b.id FROM shops b
+        WHERE point(b.lon, b.lat) <@ box(point(${box.minLon}, ${box.minLat}), point(${box.maxLon}, ${box.maxLat}))`
+    : sql`SELECT b.id FROM shops_geo b WHERE b.max_lon >= ${box.minLon} AND b.min_lon <= ${box.maxLon}
+        AND b.max_lat >= ${box.minLat} AND b.min_lat <= ${box.maxLat}`
+}
+
 /** The lodging shops with a room type having every key at a price within the bounds (inclusive). */
-export async function matchingLodgings(db: Db, q: LodgingSearch): Promise<LodgingMatch[]> {
+export async function matchingLodgings(db: Db, q: LodgingSearch, reach: LodgingReach = {}): Promise<LodgingMatch[]> {
   let rooms = db.selectFrom('goods as g').innerJoin('shops as s', 's.id', 'g.shop_id')
     .select((eb) => ['g.shop_id', eb.fn.min<number>('g.price_cents').as('base_cents')])
     .where('g.kind', '=', GOODS_KIND.room).where('s.shop_type', '=', 2)
@@ -29,7 +48,36 @@ export async function matchingLodgings(db: Db, q: LodgingSearch): Promise<Lodgin
       .where('option_key', 'in', [...q.keys]).groupBy('goods_id')
       .having((eb) => eb.fn.countAll(), '=', q.keys.length))
   }
-  const rows = await rooms.groupBy('g.shop_id').execute()
+  if (reach.box) rooms = rooms.where(sql<SqlBool>`g.shop_id IN (${idsInBox(db, reach.box)})`)
+  let grouped = rooms.groupBy('g.shop_id')
+  if (reach.limit !== undefined) grouped = grouped.limit(reach.limit)
+  const rows = await grouped.execute()
+  return rows.map((r) => ({ shop_id: Number(r.shop_id), base_cents: Number(r.base_cents) }))
+}
+
+/** The orders of the lodging search that an index of the lodgings reads (022_list_order_indexes). */
+export type LodgingOrder = 'rating' | 'sales'
+
+const LODGING_ORDER_BY: Record<LodgingOrder, RawBuilder<unknown>> = {
+  rating: sql`s.rate_tenths DESC, s.sales DESC, s.id`,
+  sales: sql`s.sales DESC, s.id`,
+}
+
+/**
+ * One page of the matching lodgings in the order, ties by id, read in the order of the index
+ * and each checked for a matching room as it comes: the cost follows the page when most
+ * lodgings match (a search few match is cheaper sorted in hand).
+ */
+export async function sortedLodgings(db: Db, q: LodgingSearch, order: LodgingOrder, offset: number, limit: number): Promise<LodgingMatch[]> {
+  const bounds = q.maxCents === null ? sql`` : sql` AND g.price_cents <= ${q.maxCents}`
+  const keys = q.keys.length === 0 ? sql`` : sql` AND g.id IN (SELECT goods_id FROM room_options
+    WHERE option_key IN (${sql.join([...q.keys])}) GROUP BY goods_id HAVING count(*) = ${q.keys.length})`
+  const rooms = sql`FROM goods g WHERE g.shop_id = s.id AND g.kind = ${GOODS_KIND.room}
+    AND g.price_cents >= ${q.minCents}${bounds}${keys}`
+  const { rows } = await sql<{ shop_id: number; base_cents: number }>`SELECT s.id AS shop_id,
+    (SELECT min(g.price_cents) ${rooms}) AS base_cents
+    FROM shops s WHERE s.shop_type = 2 AND EXISTS (SELECT 1 ${rooms})
+    ORDER BY ${LODGING_ORDER_BY[order]} LIMIT ${limit} OFFSET ${offset}`.execute(db)
   return rows.map((r) => ({ shop_id: Number(r.shop_id), base_cents: Number(r.base_cents) }))
 }
 

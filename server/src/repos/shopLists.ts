@@ -32,10 +32,15 @@ const ORDER_BY: Record<StoredOrder, RawBuilder<unknown>> = {
 export async function sortedShops(
   db: Db, scope: ShopScope, keyword: string | null, order: StoredOrder, offset: number, limit: number,
 ): Promise<ShopListRow[]> {
+  const { rows } = await sortedShopsQuery(scope, keyword, order, offset, limit).execute(db)
+  return listRows(db, rows.map((r) => r.id))
+}
+
+/** The ids of one page of `sortedShops`; without a search text an index of the order reads it (022_list_order_indexes). */
+export function sortedShopsQuery(scope: ShopScope, keyword: string | null, order: StoredOrder, offset: number, limit: number) {
   const nameFirst = keyword === null
     ? sql``
     : sql`CASE WHEN s.name LIKE ${containsPattern(keyword)} ESCAPE '\\' THEN 0 ELSE 1 END, `
-  const { rows } = await sql<{ id: number }>`SELECT s.id FROM shops s WHERE true${matches(keyword, scope)}
-    ORDER BY ${nameFirst}${ORDER_BY[order]}, s.id LIMIT ${limit} OFFSET ${offset}`.execute(db)
-  return listRows(db, rows.map((r) => r.id))
+  return sql<{ id: number }>`SELECT s.id FROM shops s WHERE true${matches(keyword, scope)}
+    ORDER BY ${nameFirst}${ORDER_BY[order]}, s.id LIMIT ${limit} OFFSET ${offset}`
 }

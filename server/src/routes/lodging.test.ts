@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { GoodsInfo, ListMerchant, LodgingOptions, ShopInfo } from '../../../contract'
 import { distanceM } from '../domain/geo'
+import { bulkInsert } from '../repos/bulk'
+import { insertShops, maxShopId } from '../repos/shops'
 import { DEMO_USER_PHONE } from '../seed/messages'
+import { prng } from '../seed/prng'
 import { loginAs, testApp } from '../../test/app'
 import { post } from '../../test/shops'
 
@@ -99,6 +102,60 @@ describe('home/hotelAccommodationSearch', () => {
     const nowhere = (await allPages(app, { distance: 2 })).rows
     expect(nowhere.map((r) => of(r.shop_id).sales)).toEqual([...nowhere].map((r) => of(r.shop_id).sales).sort((a, b) => b - a))
     expect(nowhere.every((r) => r.distance === '')).toBe(true)
+  })
+
+  it('among many lodgings the pages are those of every match sorted: nearest, best rated or best selling first, ties by id', async () => {
+    const app = await testApp()
+    const rnd = prng(5)
+    const first = (await maxShopId(app.db)) + 1
+    // Spread over a few kilometres, some pairs on one spot, and a far cluster the boxes must reach.
+    const spots = Array.from({ length: 300 }, (_, i) => i % 50 === 0
+      ? { lat: 33 + rnd.next() * 0.01, lon: 121 + rnd.next() * 0.01 }
+      : { lat: CENTRE.lat + (rnd.next() - 0.5) * 0.08, lon: CENTRE.lon + (rnd.next() - 0.5) * 0.08 })
+    spots.forEach((_, i) => i % 7 === 1 && (spots[i] = { ...spots[i - 1] }))
+    await insertShops(app.db, spots.map((p, i) => ({
+      id: first + i, shop_type: 2, cate_id: 2, name: `客栈${i}`, tags: '酒店', district: '', address: '', ...p,
+      price_cents: 0, rate_tenths: 30 + (i % 20), sales: (i * 7) % 50, img: '/media/shop/x.svg', created_at: 0,
+    })))
+    await bulkInsert(app.db, 'goods', spots.map((_, i) => ({
+      shop_id: first + i, kind: 3, name: '标准间', img: '/media/room.svg', price_cents: 10_000 + (i % 13) * 1000,
+    })))
+    const shops = await app.db.selectFrom('shops').select(['id', 'lat', 'lon', 'rate_tenths', 'sales']).where('shop_type', '=', 2).execute()
+    const at = new Map(shops.map((s) => [s.id, distanceM(CENTRE, s)]))
+    for (const [end_price, pages] of [['', 4], ['150', 2]] as const) {
+      const want = [...(await expected(app, [], 0, end_price ? Number(end_price) * 100 : Infinity))]
+        .sort(([a], [b]) => at.get(a)! - at.get(b)! || a - b).map(([id, cents]) => [id, yuan(cents)])
+      const got: (number | string)[][] = []
+      for (let page = 0; page < pages; page++) {
+        const res = await search(app, { ...CENTRE, distance: 2, keyword: 0, end_price, page })
+        got.push(...res.data!.map((r) => [r.shop_id, r.base_price]))
+      }
+      expect(got).toEqual(want.slice(0, pages * 10))
+    }
+    // Best rated (then best selling) and best selling, ties by id, with and without a price bound.
+    const of = new Map(shops.map((s) => [s.id, s]))
+    const orders = [
+      ['heald', (a: number, b: number) => of.get(b)!.rate_tenths - of.get(a)!.rate_tenths || of.get(b)!.sales - of.get(a)!.sales || a - b],
+      ['sales', (a: number, b: number) => of.get(b)!.sales - of.get(a)!.sales || a - b],
+    ] as const
+    for (const [key, order] of orders) {
+      for (const end_price of ['', '150']) {
+        const want = [...(await expected(app, [], 0, end_price ? Number(end_price) * 100 : Infinity))].sort(([a], [b]) => order(a, b))
+        for (const page of [0, 2]) {
+          const res = await search(app, { ...CENTRE, [key]: 1, keyword: 0, end_price, page })
+          expect(res.data!.map((r) => [r.shop_id, r.base_price]), `${key} ${end_price} ${page}`)
+            .toEqual(want.slice(page * 10, page * 10 + 10).map(([id, cents]) => [id, yuan(cents)]))
+        }
+      }
+    }
+    // Elsewhere among them, and far from every lodging, where the boxes grow until they hold a page.
+    const all = [...(await expected(app, []))].map(([id]) => shops.find((s) => s.id === id)!)
+    const centres = [...Array.from({ length: 12 }, () => ({ lat: CENTRE.lat + (rnd.next() - 0.5) * 0.08, lon: CENTRE.lon + (rnd.next() - 0.5) * 0.08 })), { lat: 40, lon: 116 }]
+    for (const c of centres) {
+      const res = await search(app, { ...c, distance: 2, keyword: 0, page: 1 })
+      const want = all.map((s) => ({ id: s.id, d: distanceM(c, s) })).sort((a, b) => a.d - b.d || a.id - b.id).slice(10, 20).map((s) => s.id)
+      expect(res.data!.map((r) => r.shop_id)).toEqual(want)
+    }
   })
 
   it('answers a search nothing matches with a refusal on its first page', async () => {

@@ -1,0 +1,163 @@
+// Load test of the service: `npx tsx bench/load.ts`. autocannon, 50 connections for 10 s on
+// 127.0.0.1 (see service/load.ts for shorter runs), against a plain node:http hello world and
+// against the service (a fresh database with the demo city) with 1 and 4 worker processes,
+// on SQLite, and on PostgreSQL when a throwaway cluster can be started. Five read paths: the
+// home tab, a category list, a shop, and the logged-in cart and order list of the demo user.
+// Goal for each on one process: at least 0.2x the hello world's requests/s, p99 under 20 ms.
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { findPostgres, startCluster } from '../scripts/pg-cluster.mjs'
+import { buildApp } from '../server/src/app'
+import { GOODS_KIND } from '../server/src/repos/goods'
+import { loadDemoCity } from '../server/src/seed/gazetteer'
+import { DEMO_USER_PHONE } from '../server/src/seed/messages'
+import { prng } from '../server/src/seed/prng'
+import { mergeResults } from './results'
+import { CONNECTIONS, DURATION_S, type Load, type Shot, load } from './service/load'
+import { startHello, startService } from './service/processes'
+
+export const LOAD_GOALS = { ratio: 0.2, p99Ms: 20 }
+export const LOAD_PATHS = [
+  'home/index', 'home/post_cate_shop_list', 'home/post_shops_info', 'user/post_user_cart_list', 'user/post_order_list',
+] as const
+type LoadPath = (typeof LOAD_PATHS)[number]
+const WORKER_COUNTS = [1, 4]
+
+/** What a prepared database offers the load: the demo user's cookie and some shop ids. */
+interface Prepared {
+  cookie: string
+  shopIds: number[]
+}
+
+/**
+ * Makes the database ready: migrated and seeded by an app in this process (a demo one, whose
+ * SMS outbox gives the login code), the demo user logged in with a few dishes in the cart.
+ * The service started later on the same database and secret takes the same cookie.
+ */
+async function prepare(where: { dataDir?: string; databaseUrl?: string }, secret: string): Promise<Prepared> {
+  const app = await buildApp({ ...where, demo: true, secret, logger: false, clientDir: join(tmpdir(), 'zelvora-no-client') })
+  try {
+    const inject = async (path: string, form: Record<string, string | number>, cookie = '') => {
+      const res = await app.inject({
+        method: 'POST', url: `/api/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+        payload: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
+      })
+      const body = res.json() as { code: number }
+      if (body.code !== 0) throw new Error(`${path}: ${res.body}`)
+      return res
+    }
+    const sent = await app.inject({ url: `/api/login/get_code?phone=${DEMO_USER_PHONE}` })
+    if ((sent.json() as { code: number }).code !== 0) throw new Error(`login/get_code: ${sent.body}`)
+    const outbox = await app.inject({ url: `/dev/sms/outbox?phone=${DEMO_USER_PHONE}` })
+    const code = (outbox.json() as { list: { code: string }[] }).list[0]!.code
+    const login = await inject('login/code_login', { phone: DEMO_USER_PHONE, code })
+    const cookie = login.cookies.map((c) => `${c.name}=${c.value}`).join('; ')
+    const specs = await app.db.selectFrom('goods_specs as sp').innerJoin('goods as g', 'g.id', 'sp.goods_id')
+      .select(['sp.id as spec', 'g.id as good_id', 'g.shop_id']).where('g.kind', '=', GOODS_KIND.dish)
+      .orderBy('sp.id').limit(4).execute()
+    for (const s of specs) await inject('user/add_user_cart', { shop_id: s.shop_id, good_id: s.good_id, num: 1, spec: s.spec }, cookie)
+    const shops = await app.db.selectFrom('shops').select('id').orderBy('id').limit(200).execute()
+    return { cookie, shopIds: shops.map((s) => s.id) }
+  } finally {
+    await app.close()
+  }
+}
+
+/** The requests of each path: positions spread over the demo city, as its phones would send them. */
+function shotsOf(path: LoadPath, ready: Prepared): Shot[] {
+  const { center } = loadDemoCity()
+  const rnd = prng(8)
+  return Array.from({ length: 64 }, (_, i): Shot => {
+    const lat = +(center.lat + (rnd.next() - 0.5) * 0.06).toFixed(6)
+    const lon = +(center.lon + (rnd.next() - 0.5) * 0.07).toFixed(6)
+    switch (path) {
+      case 'home/index': return { path: `/api/home/index?lat=${lat}&lon=${lon}&page=0&keyword=0` }
+      case 'home/post_cate_shop_list':
+        return { path: `/api/${path}`, form: { lat, lon, cat_id: 1 + (i % 3), keyword: '', sales: 0, heald: 0, distance: 0, price: 0, page: 0 } }
+      case 'home/post_shops_info': return { path: `/api/${path}`, form: { id: ready.shopIds[i % ready.shopIds.length]!, lat, lon } }
+      case 'user/post_user_cart_list': return { path: `/api/${path}`, form: {}, cookie: ready.cookie }
+      case 'user/post_order_list': return { path: `/api/${path}`, form: { status: i % 5, page: 0 }, cookie: ready.cookie }
+    }
+  })
+}
+
+/** A load of refusals would measure nothing: the service must answer the first request with code 0. */
+async function answersWell(base: string, shot: Shot): Promise<void> {
+  const res = await fetch(base + shot.path, shot.form
+    ? {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: shot.cookie ?? '' },
+      body: new URLSearchParams(Object.entries(shot.form).map(([k, v]) => [k, String(v)])).toString(),
+    }
+    : {})
+  const body = await res.text()
+  if (!res.ok || (JSON.parse(body) as { code: number }).code !== 0) throw new Error(`${shot.path} answered ${res.status} ${body.slice(0, 200)}`)
+}
+
+const fmt = (l: Load) =>
+  `${Math.round(l.requestsPerS).toLocaleString('en')} requests/s, p50 ${l.p50Ms} ms, p99 ${l.p99Ms} ms`
+  + (l.bad ? `, ${l.bad} failed` : '')
+
+type Engine = Record<string, Partial<Record<LoadPath, Load>>>
+
+/** Every path with each worker count on one database. */
+async function measureEngine(name: string, where: { dataDir?: string; databaseUrl?: string }, hello: Load): Promise<Engine> {
+  const secret = randomBytes(24).toString('base64url')
+  const ready = await prepare(where, secret)
+  const out: Engine = {}
+  for (const workers of WORKER_COUNTS) {
+    const service = await startService({ workers, ...where, secret, probe: '/api/home/userAgreement' })
+    out[workers] = {}
+    try {
+      for (const path of LOAD_PATHS) {
+        const shots = shotsOf(path, ready)
+        await answersWell(service.url, shots[0]!)
+        const l = await load(service.url, shots)
+        out[workers]![path] = l
+        console.log(`${path}, ${name}, ${workers} worker${workers > 1 ? 's' : ''}: ${fmt(l)}; `
+          + `${(l.requestsPerS / hello.requestsPerS).toFixed(2)}x hello world`)
+      }
+    } finally {
+      await service.stop()
+    }
+  }
+  return out
+}
+
+export async function measureLoad(): Promise<Record<string, unknown>> {
+  const hello = await startHello()
+  let helloLoad: Load
+  try {
+    helloLoad = await load(hello.url, ['/'])
+  } finally {
+    await hello.stop()
+  }
+  console.log(`hello world (node:http, one process): ${fmt(helloLoad)}`)
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
+  let sqlite: Engine
+  try {
+    sqlite = await measureEngine('SQLite', { dataDir }, helloLoad)
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+
+  let postgres: Engine | string
+  try {
+    findPostgres()
+    const cluster = await startCluster()
+    try {
+      postgres = await measureEngine('PostgreSQL', { databaseUrl: cluster.url }, helloLoad)
+    } finally {
+      cluster.stop()
+    }
+  } catch (err) {
+    postgres = `not measured: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`
+    console.log(`PostgreSQL ${postgres}`)
+  }
+  return { connections: CONNECTIONS, durationS: DURATION_S, goals: LOAD_GOALS, helloWorld: helloLoad, sqlite, postgres }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) mergeResults({ load: await measureLoad() })

@@ -1,0 +1,98 @@
+// The one table of every figure in bench/results.json beside its goal.
+import { GOALS } from './startup'
+
+type Row = [figure: string, measured: string, goal: string, met: string]
+type Json = Record<string, unknown>
+interface Load { requestsPerS: number; p50Ms: number; p99Ms: number; bad: number }
+
+const mark = (ok: boolean) => (ok ? 'met' : 'NOT met')
+
+function startupRows(s: Json | undefined): Row[] {
+  if (!s) return [['start-up', 'not measured', '', '']]
+  const n = (k: string) => Number(s[k])
+  return [
+    ['start-up JS + CSS before the first paint', `${n('startKb')} KB gzip`, `< ${GOALS.startKb} KB`, mark(n('startKb') < GOALS.startKb)],
+    ['first contentful paint (median of 7, 4x CPU)', `${n('fcpMs')} ms`, `< ${GOALS.fcpMs} ms`, mark(n('fcpMs') < GOALS.fcpMs)],
+    ['tab bar painted', `${n('tabBarMs')} ms`, `< ${GOALS.tabBarMs} ms`, mark(n('tabBarMs') < GOALS.tabBarMs)],
+    ['first merchant card painted', `${n('firstCardMs')} ms`, `< ${GOALS.firstCardMs} ms`, mark(n('firstCardMs') < GOALS.firstCardMs)],
+  ]
+}
+
+function shopRows(s: Json | undefined): Row[] {
+  if (!s) return [['shop windows', 'not measured', '', '']]
+  const goals = s.goals as { tapMs: number; heapGrowthPct: number }
+  const m = s.memory as { cycles: number; beforeMb: number; afterMb: number; growthPct: number; countsBefore: Json; countsAfter: Json }
+  const counts = (c: Json) => `${c.timers}/${c.listeners}/${c.pending}`
+  return [
+    ['tap to shop content, from the home grid (median of 7, 4x CPU)', `${s.tapFromHomeMs} ms`, `< ${goals.tapMs} ms`, mark(Number(s.tapFromHomeMs) < goals.tapMs)],
+    ['tap to shop content, from the food list (median of 7, 4x CPU)', `${s.tapFromListMs} ms`, `< ${goals.tapMs} ms`, mark(Number(s.tapFromListMs) < goals.tapMs)],
+    [`JS heap after ${m.cycles} shop windows opened and closed`, `${m.beforeMb} -> ${m.afterMb} MB (${m.growthPct >= 0 ? '+' : ''}${m.growthPct} %)`,
+      `within ${goals.heapGrowthPct} %`, mark(Math.abs(m.growthPct) <= goals.heapGrowthPct)],
+    ['timers/listeners/pending answers before -> after', `${counts(m.countsBefore)} -> ${counts(m.countsAfter)}`, 'equal',
+      mark(counts(m.countsBefore) === counts(m.countsAfter))],
+  ]
+}
+
+function loadRows(l: Json | undefined): Row[] {
+  if (!l) return [['service load', 'not measured', '', '']]
+  const hello = l.helloWorld as Load
+  const goals = l.goals as { ratio: number; p99Ms: number }
+  const rows: Row[] = [[`hello world, node:http (${l.connections} connections, ${l.durationS} s)`,
+    `${Math.round(hello.requestsPerS).toLocaleString('en')} rps, p99 ${hello.p99Ms} ms`, 'yardstick', '']]
+  for (const [engine, label] of [['sqlite', 'SQLite'], ['postgres', 'PostgreSQL']] as const) {
+    const byWorkers = l[engine]
+    if (typeof byWorkers === 'string' || !byWorkers) {
+      rows.push([`service on ${label}`, String(byWorkers ?? 'not measured'), '', ''])
+      continue
+    }
+    for (const [workers, paths] of Object.entries(byWorkers as Record<string, Record<string, Load>>)) {
+      for (const [path, r] of Object.entries(paths)) {
+        const ratio = r.requestsPerS / hello.requestsPerS
+        const one = workers === '1'
+        rows.push([
+          `${path}, ${label}, ${workers} worker${one ? '' : 's'}`,
+          `${Math.round(r.requestsPerS).toLocaleString('en')} rps (${ratio.toFixed(2)}x), p99 ${r.p99Ms} ms${r.bad ? `, ${r.bad} failed` : ''}`,
+          one ? `>= ${goals.ratio}x, p99 < ${goals.p99Ms} ms` : '',
+          one ? mark(ratio >= goals.ratio && r.p99Ms < goals.p99Ms && !r.bad) : '',
+        ])
+      }
+    }
+  }
+  return rows
+}
+
+function scaleRows(s: Json | undefined): Row[] {
+  if (!s) return [['scale', 'not measured', '', '']]
+  const goals = s.goals as { largeMs: number; ratio: number }
+  const sizes = (s.sizes as { size: number; ms: Record<string, number> }[]).sort((a, b) => a.size - b.size)
+  const small = sizes[0]
+  const large = sizes[sizes.length - 1]
+  if (!small || !large) return [['scale', 'not measured', '', '']]
+  const k = (n: number) => (n >= 1e6 ? `${n / 1e6}M` : `${n / 1e3}k`)
+  return Object.keys(large.ms).map((path): Row => {
+    if (small === large) {
+      return [`${path} in process (median of ${s.requests}), ${k(large.size)} merchants`, `${large.ms[path]} ms`,
+        `< ${goals.largeMs} ms`, mark(large.ms[path]! < goals.largeMs)]
+    }
+    const ratio = large.ms[path]! / small.ms[path]!
+    return [
+      `${path} in process (median of ${s.requests}), ${k(small.size)} -> ${k(large.size)} merchants`,
+      `${small.ms[path]} -> ${large.ms[path]} ms (${ratio.toFixed(2)}x)`,
+      `< ${goals.largeMs} ms at ${k(large.size)}, < ${goals.ratio}x`,
+      mark(large.ms[path]! < goals.largeMs && ratio < goals.ratio),
+    ]
+  })
+}
+
+export function resultsTable(results: Json): string {
+  const rows: Row[] = [
+    ['figure', 'measured', 'goal', ''],
+    ...startupRows(results.startup as Json | undefined),
+    ...shopRows(results.shopWindows as Json | undefined),
+    ...loadRows(results.load as Json | undefined),
+    ...scaleRows(results.scale as Json | undefined),
+  ]
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i]!.length)))
+  const line = (r: Row) => r.map((c, i) => c.padEnd(widths[i]!)).join(' | ').trimEnd()
+  return [line(rows[0]!), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n')
+}
