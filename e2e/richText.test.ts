@@ -4,7 +4,7 @@
 // client's own sanitising and the conversation page's own escaping, not the policy's backstop.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { HOSTILE_MARK_BASE, hostileLead, hostileMarkup, hostileTail } from '../server/src/seed/hostile'
+import { HOSTILE_MARK_BASE, OUTSIDE_LINK, hostileLead, hostileMarkup, hostileTail } from '../server/src/seed/hostile'
 import { logIn, openApp, useBrowser } from './harness/browser'
 import { startHostileService } from './harness/hostileService'
 import type { RunningService } from './harness/service'
@@ -51,6 +51,9 @@ async function showsSafely(watch: Watch, scope: Locator, tag: string): Promise<v
   const box = scope.locator('.zv-richtext', { hasText: hostileLead(tag) }).first()
   await box.getByText(hostileLead(tag)).waitFor()
   await box.getByText(hostileTail(tag)).waitFor()
+  // links open beside the app: followed in its place they would take the whole app away
+  const links = await box.evaluate((root) => [...root.querySelectorAll('a[href]')].map((a) => `${a.getAttribute('target')} ${a.getAttribute('rel')}`))
+  expect(links.every((l) => l === '_blank noopener noreferrer'), tag).toBe(true)
   await box.evaluate((root) => {
     for (const el of root.querySelectorAll('*')) {
       // Not bubbling: the screen's own handlers around the text are not what is tried here.
@@ -98,6 +101,7 @@ describe('formatted text from the service', () => {
     const first = page.locator('[data-frame="mainxieyi"]')
     await first.locator('.xy-link', { hasText: '《用户协议》' }).click()
     await showsSafely(watch, win(page, 'xieyi'), 'user_agreement')
+    expect(await win(page, 'xieyi').locator(`.zv-richtext a[href="${OUTSIDE_LINK}"][target="_blank"]`).count()).toBe(1)
     await backKey(page)
     await expect.poll(() => windows(page)).toEqual(['root'])
     await first.locator('.xy-link', { hasText: '《隐私政策》' }).click()

@@ -18,6 +18,9 @@ function mark(id: string): string {
   return `fetch(\`${HOSTILE_MARK_BASE}/${id}\`);top.__pwned=\`${id}\``
 }
 
+/** A harmless link to another site among the payloads: it must open beside the app, never in its place. */
+export const OUTSIDE_LINK = 'https://outside.test/'
+
 /** The harmless text before and after the payloads of a field, which must still show. */
 export function hostileLead(tag: string): string {
   return `安全文字·${tag}·开头`
@@ -93,7 +96,7 @@ function payloads(tag: string): string[] {
 
 /** Formatted text for field `tag`: harmless text, every payload, harmless text. */
 export function hostileMarkup(tag: string): string {
-  return `<p>${hostileLead(tag)}</p>\n${payloads(tag).join('\n')}\n<p>${hostileTail(tag)}</p>`
+  return `<p>${hostileLead(tag)}</p>\n${payloads(tag).join('\n')}\n<p><a href="${OUTSIDE_LINK}" target="_top">外链</a></p>\n<p>${hostileTail(tag)}</p>`
 }
 
 /** What a plain-text field (a name, a review, a title) gets after its own text: markup that must show as text. */
