@@ -58,7 +58,6 @@ export async function chatPlugin(app: FastifyInstance, opts: Options): Promise<v
   const sentAt = new Map<number, number[]>()
   const replies = new Map<number, NodeJS.Timeout>()
 
-  await app.register(fastifyWebsocket, { options: { maxPayload: limits.maxFrameBytes } })
 
   function push(conversationId: number, list: ChatMessageRow[]) {
     const sockets = byConversation.get(conversationId)
@@ -113,7 +112,10 @@ export async function chatPlugin(app: FastifyInstance, opts: Options): Promise<v
     return reply.send(chatPage(conversation.id, conversation.name, messages))
   })
 
-  app.register(async (scope) => {
+  // The socket's plugin hooks every request and wraps every handler of its scope: only the
+  // socket's route is in it.
+  await app.register(async (scope) => {
+    await scope.register(fastifyWebsocket, { options: { maxPayload: limits.maxFrameBytes } })
     scope.addHook('preValidation', async (req, reply) => {
       if (req.userId === null) return reply.code(401).send({ code: 401, msg: '请先登录' })
       if (!sameOrigin(req)) return reply.code(403).send({ code: 403, msg: '来源不正确' })
