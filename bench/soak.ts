@@ -1,8 +1,9 @@
 // The soak: twenty phones (browser contexts of one Chromium) walk a mix of the business roads
 // against one service for ten minutes, each new user logged in once on the screens. Reports
 // the requests and errors (none expected), the service's memory (RSS) at the start, its
-// highest and at the end, and each phone's JS heap after a garbage collection at the start and
-// the end; at the end the ledger must be sound and every phone back at its root-tab counts.
+// highest and at the end, and each phone's JS heap after a garbage collection at the start,
+// once each road was walked once, and at the end. At the end the ledger must be sound and
+// every phone back at its root-tab counts.
 // Not part of `npm test`: `npm run soak`, with SOAK_SECONDS (600) and SOAK_CONTEXTS (20).
 // Payments go through the partners: the wallet's password would cost each phone a minute.
 import { readFileSync } from 'node:fs'
@@ -27,6 +28,8 @@ interface Phone {
   page: Page
   baseline: LiveCounts
   heapStartMb: number
+  /** once every road was walked once: every screen's code loaded, so later growth is what stays behind */
+  heapFirstRoundMb: number
   requests: number
   serverErrors: number
   failedRequests: number
@@ -103,7 +106,7 @@ async function newPhone(browser: Browser, index: number): Promise<Phone> {
   const { context, page } = await openApp(browser)
   const phone = `1350000${String(index).padStart(4, '0')}`
   const p: Phone = {
-    index, phone, context, page, baseline: { windows: 0, frames: 0, timers: 0, listeners: 0, pending: 0 }, heapStartMb: 0,
+    index, phone, context, page, baseline: { windows: 0, frames: 0, timers: 0, listeners: 0, pending: 0 }, heapStartMb: 0, heapFirstRoundMb: 0,
     requests: 0, serverErrors: 0, failedRequests: 0, pageErrors: 0, roads: {}, roadErrors: [],
   }
   context.on('request', () => p.requests++)
@@ -130,6 +133,7 @@ async function walk(p: Phone, until: number): Promise<void> {
       await road(p)
       await backToRoot(p.page)
       p.roads[name] = (p.roads[name] ?? 0) + 1
+      if (i === p.index + ROADS.length - 1) p.heapFirstRoundMb = await heapAfterGcMb(p.page)
     } catch (err) {
       p.roadErrors.push(`${name}: ${(err instanceof Error ? err.message : String(err)).split('\n')[0]}`)
       // start the phone over where it cannot find its way back
@@ -187,7 +191,11 @@ test(`soak: ${CONTEXTS} phones walk the roads for ${SECONDS} s`, { timeout: (SEC
         ledger,
       },
       serviceRssMb: { start: rssStartMb, loggedIn: rssLoggedInMb, max: rssMaxMb, end: rssEndMb },
-      clientHeapAfterGcMb: { start: spread(phones.map((p) => p.heapStartMb)), end: spread(heapEndMb) },
+      clientHeapAfterGcMb: {
+        start: spread(phones.map((p) => p.heapStartMb)),
+        firstRound: spread(phones.map((p) => p.heapFirstRoundMb)),
+        end: spread(heapEndMb),
+      },
     }
     console.log(JSON.stringify(figures, null, 2))
     for (const line of [...roadErrors.slice(0, 20), ...leaks]) console.log(line)

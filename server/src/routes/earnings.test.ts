@@ -101,12 +101,13 @@ describe('withdrawal', () => {
     await withdraw(a, me.cookie, me.cardId, '30')
     await withdraw(a, me.cookie, me.cardId, '20')
     const decideBy = async (payload: Record<string, unknown>) => (await a.inject({ method: 'POST', url: '/dev/withdrawals/decide', payload })).json() as { code: number }
+    const states = async () => (await withdrawals(a, me.id)).sort((x, y) => Number(x.id) - Number(y.id)).map((w) => w.state)
     expect(await decideBy({ phone: '13800001111', outcome: 'rejected' })).toMatchObject({ code: 0 })
-    expect((await withdrawals(a, me.id)).map((w) => w.state)).toEqual(['pending', 'rejected'])
+    expect(await states()).toEqual(['pending', 'rejected'])
     expect(await decideBy({ phone: '13800001111', outcome: 'paid' })).toMatchObject({ code: 0 })
     expect(await decideBy({ phone: '13800001111', outcome: 'paid' })).toMatchObject({ code: 1 })
     expect(await decideBy({ phone: '13899999999', outcome: 'paid' })).toMatchObject({ code: 1 })
-    expect((await withdrawals(a, me.id)).map((w) => w.state)).toEqual(['paid', 'rejected'])
+    expect(await states()).toEqual(['paid', 'rejected'])
     expect(await balanceOf(a.db, me.id)).toBe(5000 - 3000)
   })
 
