@@ -87,9 +87,8 @@ describe('roads of a new user', () => {
     // refunded: the demo merchant approves now, the money is back
     expect(await applyForRefund(page, detail.locator('.od-button', { hasText: '申请退款' }))).toBe(paid)
     expect((await devPost('refunds/approve')).code).toBe(0)
-    await page.reload()
-    await expect.poll(() => balanceCents(page)).toBe(start)
-    await (await ordersTab(page)).cards.first().click()
+    expect(await userMoneyCents(page)).toBe(start)
+    await openFirstOrderWhen(page, '已退款', 'order_detail_snack')
     await expect.poll(() => detail.locator('[data-test="state"]').innerText()).toContain('退款成功')
     expect(await orderStatus(page, await newestOrderId(page))).toBe(4)
 
