@@ -135,7 +135,10 @@ async function walk(p: Phone, until: number): Promise<void> {
       p.roads[name] = (p.roads[name] ?? 0) + 1
       if (i === p.index + ROADS.length - 1) p.heapFirstRoundMb = await heapAfterGcMb(p.page)
     } catch (err) {
-      p.roadErrors.push(`${name}: ${(err instanceof Error ? err.message : String(err)).split('\n')[0]}`)
+      // the first line, and the locator it waited for when it names one
+      const lines = (err instanceof Error ? err.message : String(err)).split('\n')
+      const waited = lines.find((l) => /waiting for /.test(l))?.trim() ?? ''
+      p.roadErrors.push(`${name}: ${lines[0]} ${waited}`.trim())
       // start the phone over where it cannot find its way back
       await backToRoot(p.page).catch(() => p.page.reload())
     }

@@ -348,7 +348,7 @@ export async function chatWithService(page: Page, message: string): Promise<void
   await chat.locator('#text').fill(message)
   await chat.getByText('发送').click()
   await chat.locator('.me').getByText(message).first().waitFor()
-  await expect.poll(() => chat.getByText('Zelvora客服为您服务').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+  await expect.poll(() => chat.getByText('Zelvora客服为您服务').count(), { timeout: 15_000, message: 'the live reply of customer service' }).toBeGreaterThan(0)
   await backToRoot(page)
 }
 
@@ -360,7 +360,7 @@ export async function signInVip(page: Page): Promise<'signed' | 'already'> {
   await vip.locator('[data-test="sign"]').click()
   const card = vip.locator('[data-test="card"]')
   const already = page.locator('.van-toast', { hasText: '今日已签到' })
-  await expect.poll(async () => (await card.count()) + (await already.count()), { timeout: 10_000 }).toBeGreaterThan(0)
+  await expect.poll(async () => (await card.count()) + (await already.count()), { timeout: 10_000, message: 'the sign-in card or 今日已签到' }).toBeGreaterThan(0)
   if ((await card.count()) === 0) return 'already'
   expect(await card.textContent()).toContain('恭喜您获得10积分')
   await card.getByText('确定').click()
