@@ -4,16 +4,11 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { E2E_PAY_PASSWORD } from './harness/service'
 import { logIn, openApp, useBrowser } from './harness/browser'
+import { toast, typeOnPad, windows } from './harness/steps'
 
 const DEMO = '13800138000'
-const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
-async function typeOnPad(page: Page, digits: string): Promise<void> {
-  const keys = page.locator('[data-window="bindCar"] [data-test="keypad"]')
-  await keys.waitFor()
-  for (const d of digits) await keys.locator(`[data-key="${d}"]`).click()
-}
+const pad = (page: Page, digits: string) => typeOnPad(page.locator('[data-window="bindCar"] [data-test="keypad"]'), digits)
 
 describe('bank cards and withdrawal', () => {
   const browser = useBrowser()
@@ -36,14 +31,14 @@ describe('bank cards and withdrawal', () => {
     await form.getByPlaceholder('请输入您的银行卡号').fill('622588001234567')
 
     await form.locator('[data-test="confirm"]').click()
-    await typeOnPad(page, '000000')
+    await pad(page, '000000')
     await toast(page, '支付密码错误')
     await form.locator('[data-test="confirm"]').click()
-    await typeOnPad(page, E2E_PAY_PASSWORD)
+    await pad(page, E2E_PAY_PASSWORD)
     await toast(page, '银行卡号不合法')
     await form.getByPlaceholder('请输入您的银行卡号').fill('6225880012344321')
     await form.locator('[data-test="confirm"]').click()
-    await typeOnPad(page, E2E_PAY_PASSWORD)
+    await pad(page, E2E_PAY_PASSWORD)
     await toast(page, '绑定成功')
     await expect.poll(() => windows(page), { timeout: 5_000 }).not.toContain('bindCar')
     await expect.poll(() => cards.locator('[data-test="card"]').first().innerText()).toContain('4321')

@@ -2,15 +2,11 @@
 // invitation page, a new phone registers there in another browser, and the demo user finds
 // that fan on the fans screen.
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
 import { logIn, openApp, smsCode, useBrowser } from './harness/browser'
+import { agree, toast, windows } from './harness/steps'
 
 const DEMO = '13800138000'
 const NEW_PHONE = '17712345678'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
-const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
-const agree = (page: Page) => page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
 
 describe('VIP tab and invitation', () => {
   const browser = useBrowser()

@@ -4,35 +4,10 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { logIn, openApp, useBrowser } from './harness/browser'
+import { dayFrom, pickDate, win, windows } from './harness/steps'
 
 // Inside 星桥区 of the demo city.
 const XINGQIAO = { latitude: 31.1721, longitude: 119.91592 }
-
-const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
-
-/** Today plus `days` on the browser's calendar, as the pickers show its parts. */
-const dayFrom = (page: Page, days: number) =>
-  page.evaluate((n) => {
-    const d = new Date()
-    d.setDate(d.getDate() + n)
-    const two = (x: number) => String(x).padStart(2, '0')
-    return { y: String(d.getFullYear()), m: two(d.getMonth() + 1), d: two(d.getDate()) }
-  }, days)
-
-/** Opens the stay's picker of `which` in `screen` and picks the date. */
-async function pickDate(screen: Locator, which: 'check-in' | 'check-out', date: { y: string; m: string; d: string }): Promise<void> {
-  await screen.locator(`[data-test="${which}"]`).click()
-  const picker = screen.page().locator('.van-popup:visible .van-picker')
-  await picker.waitFor()
-  const columns = picker.locator('.van-picker-column')
-  for (const [i, part] of [date.y, date.m, date.d].entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${part}$`) }).dispatchEvent('click')
-    await expect.poll(() => columns.nth(i).locator('.van-picker-column__item--selected').innerText()).toBe(part)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
-}
 
 /** Moves the upper handle of the price slider to `yuan`: a tap on the bar past the middle moves it there. */
 async function upperHandleTo(screen: Locator, yuan: number): Promise<void> {

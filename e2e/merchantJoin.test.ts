@@ -4,41 +4,18 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { openApp, useBrowser } from './harness/browser'
 import { type RunningService, freePort, startService } from './harness/service'
+import { uploadPicture, windows } from './harness/steps'
 
 const REVIEW_SECONDS = 2
-const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
-
-/** A real picture the browser draws itself. */
-const drawnPicture = (page: Page) =>
-  page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 640
-    c.height = 400
-    const g = c.getContext('2d')!
-    g.fillStyle = '#48c'
-    g.fillRect(0, 0, 640, 400)
-    return c.toDataURL('image/png').split(',')[1]!
-  })
-
-/** Taps a slot, picks from the album through the file chooser, and waits for the picture. */
-async function upload(page: Page, slot: Locator, filled: Locator): Promise<void> {
-  const picture = Buffer.from(await drawnPicture(page), 'base64')
-  const before = await filled.count()
-  await slot.click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册选择').click()
-  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: picture })
-  await expect.poll(() => filled.count(), { timeout: 10_000 }).toBe(before + 1)
-}
 
 async function documents(page: Page): Promise<void> {
   const rz = page.locator('[data-window="join_shop_rz"]')
   await rz.getByText('营业执照', { exact: true }).waitFor()
   const filled = rz.locator('.ds-picture')
-  for (const hint of ['手持法人身份证正面照片', '手持法人身份证反面照片', '与法人信息一致的营业执照']) await upload(page, rz.getByText(hint), filled)
+  for (const hint of ['手持法人身份证正面照片', '手持法人身份证反面照片', '与法人信息一致的营业执照']) await uploadPicture(page, rz.getByText(hint), filled)
   await rz.getByRole('button', { name: '下一步' }).click()
   await page.locator('[data-window="admit"]').getByText('您提交的资料正在审核中！').waitFor()
 }
@@ -135,8 +112,8 @@ describe('merchant application and real-name verification', () => {
     await rz.getByRole('button', { name: '确认' }).click()
     await page.getByText('请上传身份信息').waitFor()
     const filled = rz.locator('.mr-picture')
-    await upload(page, rz.getByText('手持身份证正面照片'), filled)
-    await upload(page, rz.getByText('手持身份证反面照片'), filled)
+    await uploadPicture(page, rz.getByText('手持身份证正面照片'), filled)
+    await uploadPicture(page, rz.getByText('手持身份证反面照片'), filled)
     await rz.getByPlaceholder('请输入真实姓名').fill('王五')
     await rz.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => windows(page), { timeout: 5_000 }).toEqual(['root'])

@@ -2,8 +2,8 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { logIn, openApp, useBrowser } from './harness/browser'
+import { windows } from './harness/steps'
 
-const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
 const back = (page: Page, win: string) => page.locator(`[data-window="${win}"] .van-nav-bar__left`).click()
 
 describe('messages', () => {

@@ -3,13 +3,11 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, logIn, openApp, useBrowser } from './harness/browser'
+import { agree, firstFoodShop, windows } from './harness/steps'
 
 const DEMO = '13800138000'
 /** The text of the demo user's review graded 1. */
 const REVIEW_TEXT = '等了很久才上菜，体验不太好。'
-
-const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
-const agree = (page: Page) => page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
 
 async function backToRoot(page: Page) {
   for (let i = 0; i < 4 && (await windows(page)).length > 1; i++) {
@@ -17,17 +15,6 @@ async function backToRoot(page: Page) {
     await page.keyboard.press('Escape')
     await expect.poll(async () => (await windows(page)).length).toBe(before - 1)
   }
-}
-
-async function firstFoodShop(page: Page) {
-  await page.locator('.zv-tab', { hasText: '首页' }).click()
-  await page.locator('[data-frame="mainFrim"] .mf-cate', { hasText: '美食' }).click()
-  const list = page.locator('[data-window="main_food"]')
-  await expect.poll(() => list.locator('[data-test="merchant"]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
-  await list.locator('[data-test="merchant"]').first().click()
-  const shop = page.locator('[data-window="snack"]')
-  await shop.locator('.sh-name').waitFor()
-  return shop
 }
 
 async function openMine(page: Page, row: '我的收藏' | '我的评价', win: string) {

@@ -3,39 +3,18 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, logIn, openApp, useBrowser } from './harness/browser'
-
-const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
+import { addToCart, agree, checkOutCart, choosePayment, firstFoodShop, orderStatus, windows } from './harness/steps'
 
 /** Logged in, two goods of the first open food shop in the cart, through "去结算" and "确认支付" to the payment screen. */
 async function toPayment(page: Page, phone: string): Promise<void> {
-  await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
+  await agree(page)
   await logIn(page, phone)
-  await page.locator('[data-frame="mainFrim"] .mf-cate', { hasText: '美食' }).click()
-  const list = page.locator('[data-window="main_food"] [data-test="merchant"]')
-  await expect.poll(() => list.count(), { timeout: 15_000 }).toBeGreaterThan(0)
-  await list.first().click()
-  const shop = page.locator('[data-window="snack"]')
-  await shop.getByRole('tab', { name: '点菜' }).click()
-  for (const goods of [0, 1]) {
-    await shop.locator('[data-test="add"]').nth(goods).click()
-    const card = shop.locator('[data-test="spec-card"]')
-    await card.getByText('加入购物车').click()
-    await card.waitFor({ state: 'detached' })
-  }
+  const shop = await firstFoodShop(page)
+  await addToCart(shop, [0, 1])
   await expect.poll(() => shop.locator('[data-test="badge"]').innerText()).toBe('2')
-  await shop.getByText('去结算').click()
-  await page.locator('[data-window="submit_snack"]').getByText('确认支付').click()
+  await checkOutCart(page, shop)
   await expect.poll(() => windows(page)).toEqual(['root', 'main_food', 'snack', 'pay'])
-  const pay = page.locator('[data-window="pay"]')
-  await pay.locator('[data-method="2"]').click()
-  await pay.getByText('确定', { exact: true }).click()
-}
-
-async function orderStatus(page: Page, id: string): Promise<number> {
-  return page.evaluate(async (orderId) => {
-    const res = await fetch('/api/user/order_detail', { method: 'POST', credentials: 'include', body: new URLSearchParams({ order_id: orderId }) })
-    return ((await res.json()) as { order: { order_status: number } }).order.order_status
-  }, id)
+  await choosePayment(page, 'alipay')
 }
 
 describe('payment', () => {
@@ -79,9 +58,9 @@ describe('payment', () => {
     // Used at the shop, the order is finished and can leave the list.
     const id = await page.evaluate(async () => {
       const res = await fetch('/api/user/post_order_list', { method: 'POST', credentials: 'include', body: new URLSearchParams({ status: '0', page: '0' }) })
-      return String(((await res.json()) as { list: { id: number }[] }).list[0]!.id)
+      return ((await res.json()) as { list: { id: number }[] }).list[0]!.id
     })
-    const used = await fetch(`${baseURL()}/dev/orders/use`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_id: id }) })
+    const used = await fetch(`${baseURL()}/dev/orders/use`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_id: String(id) }) })
     expect(((await used.json()) as { code: number }).code).toBe(0)
     await tab.getByRole('tab', { name: '全部' }).click()
     await expect.poll(() => cards.first().innerText()).toContain('待评价')
@@ -100,7 +79,7 @@ describe('payment', () => {
     expect(await windows(page)).toEqual(['root', 'main_food', 'snack', 'pay'])
     const id = await page.evaluate(async () => {
       const res = await fetch('/api/user/post_order_list', { method: 'POST', credentials: 'include', body: new URLSearchParams({ status: '1', page: '0' }) })
-      return String(((await res.json()) as { list: { id: number }[] }).list[0]!.id)
+      return ((await res.json()) as { list: { id: number }[] }).list[0]!.id
     })
     expect(await orderStatus(page, id)).toBe(1)
     await context.close()

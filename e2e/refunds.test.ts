@@ -3,12 +3,11 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { type OpenedApp, logIn, openApp, useBrowser } from './harness/browser'
+import { windows } from './harness/steps'
 
 const DEMO = '13800138000'
 const REASON = '临时有事去不了'
 const REVIEW = '灯光音响都很好，下次还来'
-
-const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
 
 interface Listed { id: number; status_text: string; shops: { shop_type: number } }
 

@@ -2,15 +2,10 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { logIn, openApp, useBrowser } from './harness/browser'
+import { agree, openLine, windows } from './harness/steps'
 
-const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
-const agree = (page: Page) => page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
-
-async function openLine(page: Page, category: string, win: string) {
-  await page.locator('[data-frame="mainFrim"] .mf-cate', { hasText: category }).click()
-  const list = page.locator(`[data-window="${win}"]`)
-  await expect.poll(() => list.locator('[data-test="merchant"]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
-  await list.locator('[data-test="merchant"]').first().click()
+async function openFirst(page: Page, category: string, listWindow: string) {
+  await (await openLine(page, category, listWindow)).locator('[data-test="merchant"]').first().click()
 }
 
 describe('shops', () => {
@@ -20,7 +15,7 @@ describe('shops', () => {
     const { page, context } = await openApp(browser())
     await agree(page)
     await logIn(page, '13922223333')
-    await openLine(page, '美食', 'main_food')
+    await openFirst(page, '美食', 'main_food')
     await expect.poll(() => windows(page)).toEqual(['root', 'main_food', 'snack'])
     const shop = page.locator('[data-window="snack"]')
     await shop.getByRole('tab', { name: '点菜' }).click()
@@ -53,7 +48,7 @@ describe('shops', () => {
   test("a venue's item opens its detail", async () => {
     const { page, context } = await openApp(browser())
     await agree(page)
-    await openLine(page, 'KTV', 'main_yule')
+    await openFirst(page, 'KTV', 'main_yule')
     await expect.poll(() => windows(page)).toEqual(['root', 'main_yule', 'yuleiDetail'])
     const venue = page.locator('[data-window="yuleiDetail"]')
     await venue.locator('[data-test="item"]').first().click()

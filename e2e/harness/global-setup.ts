@@ -12,6 +12,8 @@ import { clientDir, freePort, root, startService } from './service'
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string
+    /** The service's process id (the soak reads its memory). */
+    servicePid: number
   }
 }
 
@@ -29,6 +31,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   try {
     const service = await startService(await freePort(), dataDir)
     project.provide('baseURL', service.baseURL)
+    project.provide('servicePid', service.pid)
     return async () => {
       await service.stop()
       await rm(dataDir, { recursive: true, force: true })

@@ -17,6 +17,8 @@ export interface RunningService {
   baseURL: string
   port: number
   dataDir: string
+  /** The service's process id, for a reading of its memory. */
+  pid: number
   /** Ends the process (SIGTERM, then SIGKILL after 10 s); the data folder stays. */
   stop(): Promise<void>
 }
@@ -120,5 +122,5 @@ export async function startService(port: number, dataDir: string): Promise<Runni
     const message = err instanceof Error ? err.message : String(err)
     throw new Error(`${message}\n--- service output ---\n${output() || '(none)'}\n--- end ---`, { cause: err })
   }
-  return { baseURL, port, dataDir, stop }
+  return { baseURL, port, dataDir, pid: child.pid ?? 0, stop }
 }

@@ -37,6 +37,7 @@ import { earningsRoutes } from './routes/earnings'
 import { devWithdrawalRoutes } from './routes/devWithdrawals'
 import { demoBankPlugin } from './plugins/demoBank'
 import { devRefundRoutes } from './routes/devRefunds'
+import { devLedgerRoutes } from './routes/devLedger'
 import { refundMerchantPlugin } from './plugins/refundMerchant'
 import { paymentRoutes } from './routes/payment'
 import { shellRoutes } from './routes/shell'
@@ -110,6 +111,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       refundMerchantPlugin(app)
       devPayRoutes(app)
       devCommissionRoutes(app)
+      devLedgerRoutes(app)
       demoMerchantPlugin(app, settings.demoAcceptAfterS ?? 0)
       demoReviewerPlugin(app)
     }

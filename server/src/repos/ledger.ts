@@ -94,3 +94,23 @@ export function movements(
   if (page.kinds?.length) q = q.where('kind', 'in', page.kinds)
   return q.orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute()
 }
+
+export interface LedgerMismatch {
+  user_id: number
+  balance_cents: number
+  ledger_cents: number
+}
+
+/** The users whose kept balance is not the sum of their movements (none, while every change goes through here). */
+export async function ledgerMismatches(db: Db): Promise<{ users: number; mismatches: LedgerMismatch[] }> {
+  const sums = db.selectFrom('money_ledger').select((eb) => ['user_id', eb.fn.sum<number>('amount_cents').as('total')]).groupBy('user_id')
+  const rows = await db.selectFrom('users').leftJoin(sums.as('l'), 'l.user_id', 'users.id')
+    .select((eb) => ['users.id as user_id', 'users.money_cents', eb.fn.coalesce('l.total', eb.lit(0)).as('ledger')])
+    .where((eb) => eb('users.money_cents', '!=', eb.fn.coalesce('l.total', eb.lit(0))))
+    .orderBy('users.id').execute()
+  const counted = await db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()
+  return {
+    users: Number(counted?.n ?? 0),
+    mismatches: rows.map((r) => ({ user_id: r.user_id, balance_cents: Number(r.money_cents), ledger_cents: Number(r.ledger) })),
+  }
+}

@@ -51,3 +51,10 @@ export async function withdrawalStates(db: Db, ids: number[]): Promise<Map<numbe
   const rows = await bankDb(db).selectFrom('withdrawals').select(['id', 'state']).where('id', 'in', ids).execute()
   return new Map(rows.map((r) => [Number(r.id), r.state]))
 }
+
+/** The user's newest withdrawal still pending, if any. */
+export async function newestPendingOf(db: Db, userId: number): Promise<number | undefined> {
+  const row = await bankDb(db).selectFrom('withdrawals').select('id')
+    .where('user_id', '=', userId).where('state', '=', 'pending').orderBy('id', 'desc').limit(1).executeTakeFirst()
+  return row ? Number(row.id) : undefined
+}

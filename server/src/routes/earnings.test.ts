@@ -97,6 +97,22 @@ describe('withdrawal', () => {
     expect(await balanceOf(a.db, me.id)).toBe(3000)
   })
 
+  it('the dev path given a phone decides that phone\'s newest pending withdrawal, and then none', async () => {
+    const a = await testApp({ demo: true })
+    const me = await userWithMoney(a, '13800001111', 5000)
+    await withdraw(a, me.cookie, me.cardId, '30')
+    await withdraw(a, me.cookie, me.cardId, '20')
+    const decideBy = async (payload: Record<string, unknown>) => (await a.inject({ method: 'POST', url: '/dev/withdrawals/decide', payload })).json() as { code: number }
+    const states = async () => (await withdrawals(a, me.id)).sort((x, y) => Number(x.id) - Number(y.id)).map((w) => w.state)
+    expect(await decideBy({ phone: '13800001111', outcome: 'rejected' })).toMatchObject({ code: 0 })
+    expect(await states()).toEqual(['pending', 'rejected'])
+    expect(await decideBy({ phone: '13800001111', outcome: 'paid' })).toMatchObject({ code: 0 })
+    expect(await decideBy({ phone: '13800001111', outcome: 'paid' })).toMatchObject({ code: 1 })
+    expect(await decideBy({ phone: '13899999999', outcome: 'paid' })).toMatchObject({ code: 1 })
+    expect(await states()).toEqual(['paid', 'rejected'])
+    expect(await balanceOf(a.db, me.id)).toBe(5000 - 3000)
+  })
+
   it('names its fee and minimum', async () => {
     const a = await testApp({ demo: true })
     const { cookie } = await loginAs(a)

@@ -36,6 +36,16 @@ describe('code boxes', () => {
     expect(s.model.state.focus).toEqual({ index: 0, tick: first + 1 })
   })
 
+  it('digits typed before the 500 ms keep their place: the focus comes back to the next box', () => {
+    const s = open()
+    s.model.mounted()
+    type(s, '12')
+    vi.advanceTimersByTime(500)
+    expect(s.model.state.focus.index).toBe(2)
+    type(s, '34')
+    expect(s.model.state.boxes).toEqual(['1', '2', '3', '4'])
+  })
+
   it('keeps one character a box and moves on', () => {
     const s = open()
     s.model.input(0, '12')

@@ -61,7 +61,9 @@ export function create(ctx: ScreenContext<LoginCodeParams>) {
     for (const tab of TABS) ctx.reload('root', frameOf(tab.screen))
   }
 
-  ctx.after(REFOCUS_MS, () => focus(0))
+  // The focus comes back once the window has slid in; digits typed before then keep their
+  // place, so it comes back to the current position (the first box while none is typed).
+  ctx.after(REFOCUS_MS, () => focus(state.current))
 
   return { state, phone, input, keyup, tapRow, mounted, confirm }
 }
