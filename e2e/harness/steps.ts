@@ -245,8 +245,11 @@ export async function rootTabsCounts(page: Page): Promise<LiveCounts> {
     await showTab(page, tab)
     await page.waitForTimeout(300)
   }
-  await expect.poll(() => counts(page).then((c) => c.pending)).toBe(0)
-  return counts(page)
+  // read at a moment with no answer pending: the app's own polls (the commission, the
+  // position) send a request now and then
+  let read = await counts(page)
+  await expect.poll(async () => (read = await counts(page)).pending).toBe(0)
+  return read
 }
 
 /**
@@ -255,8 +258,8 @@ export async function rootTabsCounts(page: Page): Promise<LiveCounts> {
  */
 export async function liveBaseline(page: Page): Promise<LiveCounts> {
   await page.locator('[data-frame="mainFrim"] .mf-cate').first().waitFor()
-  await expect.poll(() => counts(page).then((c) => c.pending)).toBe(0)
-  const home = await counts(page)
+  let home = await counts(page)
+  await expect.poll(async () => (home = await counts(page)).pending).toBe(0)
   expect(home.windows).toBe(1)
   const tabs = await rootTabsCounts(page)
   expect(tabs).toMatchObject({ windows: 1, frames: home.frames + ROOT_TABS.length - 1, pending: 0 })
