@@ -14,7 +14,7 @@ it('all stars grey at first; taps on the third, fifth and second star leave two 
   expect(lit()).toBe(0)
   for (const k of [3, 5, 2]) await w.findAll('.van-rate__item')[k - 1].find('.van-rate__icon').trigger('click')
   expect(lit()).toBe(2)
-  await w.find('.pj-submit').trigger('click')
+  await w.find('.zv-submit').trigger('click')
   expect(t.requestsTo('user/post_order_ping_jia')[0].values).toMatchObject({ service_score: 2 })
   w.unmount()
 })
