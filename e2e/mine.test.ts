@@ -73,6 +73,8 @@ describe('mine tab', () => {
     await expect.poll(() => windows(page)).toEqual(['root', 'set', 'login'])
     expect(await page.evaluate(() => localStorage.getItem('zelvora.key.userId'))).toBeNull()
     // one back press on that login window only warns; it neither closes it nor the app
+    // (once the window shows: its screen takes the back key when it has drawn)
+    await page.locator('[data-window="login"]').getByPlaceholder('请输入手机号').waitFor()
     await page.keyboard.press('Escape')
     await page.getByText('再按一次返回键退出').waitFor()
     expect(await windows(page)).toEqual(['root', 'set', 'login'])
