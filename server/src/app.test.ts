@@ -94,6 +94,14 @@ describe('request values', () => {
     expect(json(mp).values).toEqual({ a: 'q', n: 9 })
   })
 
+  it('answers a body that its reader fails on with a plain error as the client\'s fault', async () => {
+    const app = await testApp()
+    app.addContentTypeParser('application/x-broken', (_req, _body, done) => done(new Error('unreadable'), undefined))
+    servePath(app, 'test/post', { method: 'POST', payload: 'none' }, () => envelope())
+    const res = await app.inject({ method: 'POST', url: '/api/test/post', headers: { 'content-type': 'application/x-broken' }, payload: 'x' })
+    expect([res.statusCode, res.json()]).toEqual([400, { code: 400, msg: '请求内容格式不正确' }])
+  })
+
   it.each([
     ['/api/test/echo?n=-1', 'n'],
     ['/api/test/echo?n=1e3', 'n'],

@@ -7,6 +7,7 @@ import pg from 'pg'
 import { MEMORY, ensureDataDir } from '../settings'
 import type { Engine } from './engine'
 import type { Schema } from './schema'
+import { rememberSqliteFile } from './sqliteFile'
 import { cachingDatabase } from './statementCache'
 
 /** The service's database, whichever engine holds it; repositories take it or a transaction on it. */
@@ -87,5 +88,8 @@ export function openDatabase(loc: DatabaseLocation): Db {
     const pool = new pg.Pool({ connectionString: loc.databaseUrl, max: PG_POOL_SIZE, types: pgTypes })
     return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
   }
-  return new Kysely<Schema>({ dialect: new ImmediateSqliteDialect({ database: cachingDatabase(openSqlite(loc.dataDir)) }) })
+  const file = openSqlite(loc.dataDir)
+  const db = new Kysely<Schema>({ dialect: new ImmediateSqliteDialect({ database: cachingDatabase(file) }) })
+  rememberSqliteFile(db, file)
+  return db
 }

@@ -35,13 +35,22 @@ function remember(key: string, radius: number): void {
 }
 
 /**
- * The `count` rows nearest to the centre (all by default), nearest first, ties by id. Only
- * those are copied with their distance: a box may hold far more rows than a page shows.
+ * The `count` rows nearest to the centre (all by default) that lie within `within` metres,
+ * nearest first, ties by id. Only those are copied with their distance: a box may hold far
+ * more rows than a page shows. Run on every home request, so written as plain loops: each
+ * distance is worked out once.
  */
-function byDistance(centre: LatLon, rows: readonly ShopListRow[], count = rows.length): NearbyShop[] {
-  const d = rows.map((row) => distanceM(centre, row))
-  const order = Array.from(rows.keys()).sort((a, b) => d[a] - d[b] || rows[a].id - rows[b].id)
-  return order.slice(0, count).map((i) => ({ ...rows[i], distance_m: d[i] }))
+function byDistance(centre: LatLon, rows: readonly ShopListRow[], count = rows.length, within = Infinity): NearbyShop[] {
+  const d = new Float64Array(rows.length)
+  const order: number[] = []
+  for (let i = 0; i < rows.length; i++) {
+    d[i] = distanceM(centre, rows[i])
+    if (d[i] <= within) order.push(i)
+  }
+  order.sort((a, b) => d[a] - d[b] || rows[a].id - rows[b].id)
+  const out: NearbyShop[] = new Array(Math.min(count, order.length))
+  for (let k = 0; k < out.length; k++) out[k] = { ...rows[order[k]], distance_m: d[order[k]] }
+  return out
 }
 
 /** Shops of the query within `radius` of the centre, nearest first: all, or the `count` nearest. */
@@ -49,7 +58,7 @@ export async function shopsWithin(
   db: Db, q: Omit<NearbyQuery, 'offset' | 'limit'>, radius: number, count?: number,
 ): Promise<NearbyShop[]> {
   const inBox = await shopsInBox(db, boxAround(q.centre, radius), q.keyword, q.scope)
-  return byDistance(q.centre, inBox.filter((r) => distanceM(q.centre, r) <= radius), count)
+  return byDistance(q.centre, inBox, count, radius)
 }
 
 /**

@@ -135,7 +135,7 @@ describe('live delivery', () => {
     const a = connect(s.port, s.fid, s.me.cookie)
     const b = connect(s.port, s.fid, s.me.cookie)
     await Promise.all([a.opened, b.opened])
-    await s.app.inject({ method: 'POST', url: '/api/login/login_out', headers: { cookie: s.me.cookie } })
+    await s.app.inject({ url: '/api/login/login_out', headers: { cookie: s.me.cookie } })
     expect(await a.closed).toBe(4401)
     const other = await loginAs(s.app, '13900000005')
     const { fang_id } = await post<{ fang_id: number }>(s.app, 'msg/add_fangjian', { shop_id: 9 }, other.cookie)

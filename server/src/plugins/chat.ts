@@ -5,6 +5,11 @@ import { demoReply } from '../domain/chatReplies'
 import { addChatMessage, type ChatMessageRow, findOwnConversation, MESSAGE_MAX, markConversationRead, messagesAfter } from '../repos/chat'
 import { CHAT_GONE_PAGE, chatPage } from '../site/chatPage'
 import { CHAT_SCRIPT } from '../site/chatScript'
+import { paths } from '../../../contract'
+import { API_PREFIX } from '../http/api'
+import { hookRoutes } from '../http/routeHooks'
+
+const LOGOUT = 'login/login_out'
 
 /** Bounds of the live conversation: frame size, messages a minute per user, sockets per user. */
 export interface ChatLimits {
@@ -165,13 +170,13 @@ export async function chatPlugin(app: FastifyInstance, opts: Options): Promise<v
   })
 
   // A logout ends that user's sockets.
-  app.addHook('onResponse', async (req) => {
-    if (req.routeOptions.url === '/api/login/login_out' && req.sessionUserBefore !== undefined && req.sessionUserBefore !== null) {
-      endUser(req.sessionUserBefore)
-    }
-  })
-  app.addHook('preHandler', async (req) => {
-    if (req.routeOptions.url === '/api/login/login_out') req.sessionUserBefore = req.userId
+  hookRoutes(app, (route) => route.url === `${API_PREFIX}${LOGOUT}` && [route.method].flat().includes(paths[LOGOUT].method), {
+    preHandler: async (req) => {
+      req.sessionUserBefore = req.userId
+    },
+    onResponse: async (req) => {
+      if (req.sessionUserBefore !== undefined && req.sessionUserBefore !== null) endUser(req.sessionUserBefore)
+    },
   })
 
   app.addHook('onClose', async () => {

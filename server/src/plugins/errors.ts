@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
 import { API_PREFIX } from '../http/api'
 import { CHAT_SERVER_BUSY, NOT_FOUND, SERVER_BUSY } from '../http/answer'
 import { refusalFor } from '../http/refusals'
+import { hookRoutes, takesBody } from '../http/routeHooks'
 
 /** The status of an error the client caused, or undefined for a fault of the service. */
 function clientFault(err: FastifyError, whileReadingBody: boolean): number | undefined {
@@ -13,13 +14,16 @@ function clientFault(err: FastifyError, whileReadingBody: boolean): number | und
 /** Every failure still answers the envelope: request faults with a Chinese note, crashes with 500. */
 export function errorsPlugin(app: FastifyInstance): void {
   // A parser may fail with a plain error (no status); an error that arises between the start
-  // of the body and the handler's turn is the body's fault, not the service's.
+  // of the body and the handler's turn is the body's fault, not the service's. A route without
+  // a body has no such span.
   const readingBody = new WeakSet<FastifyRequest>()
-  app.addHook('preParsing', async (req) => {
-    readingBody.add(req)
-  })
-  app.addHook('preHandler', async (req) => {
-    readingBody.delete(req)
+  hookRoutes(app, takesBody, {
+    preParsing: async (req) => {
+      readingBody.add(req)
+    },
+    preHandler: async (req) => {
+      readingBody.delete(req)
+    },
   })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

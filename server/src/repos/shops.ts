@@ -1,6 +1,6 @@
 import { type RawBuilder, sql } from 'kysely'
 import { engineOf } from '../db/engine'
-import { fixedQuery } from '../db/fixedQuery'
+import { fixedColumn } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 import { containsPattern } from './like'
 import { type ShopListRow, forgetRows, listRows } from './shopRows'
@@ -75,15 +75,15 @@ export function matches(keyword: string | null, scope: ShopScope = {}): RawBuild
 // few); with a search text it must drive the join: CROSS JOIN keeps SQLite from starting with
 // the shops table, which it may prefer once ANALYZE has run, and which costs a full scan.
 const IN_RTREE = 'g.max_lon >= ? AND g.min_lon <= ? AND g.max_lat >= ? AND g.min_lat <= ?'
-const idsInBoxSqlite = fixedQuery<{ id: number }>(`SELECT g.id FROM shops_geo g WHERE ${IN_RTREE}`)
-const idsInBoxSqliteMatching = fixedQuery<{ id: number }>(
+const idsInBoxSqlite = fixedColumn<number>(`SELECT g.id FROM shops_geo g WHERE ${IN_RTREE}`)
+const idsInBoxSqliteMatching = fixedColumn<number>(
   `SELECT s.id FROM shops_geo g CROSS JOIN shops s ON s.id = g.id WHERE ${IN_RTREE} ${MATCHES}`)
 const IN_BOX_PG = 'SELECT s.id FROM shops s WHERE point(s.lon, s.lat) <@ box(point(?, ?), point(?, ?))'
-const idsInBoxPg = fixedQuery<{ id: number }>(IN_BOX_PG)
-const idsInBoxPgMatching = fixedQuery<{ id: number }>(`${IN_BOX_PG} ${MATCHES}`)
+const idsInBoxPg = fixedColumn<number>(IN_BOX_PG)
+const idsInBoxPgMatching = fixedColumn<number>(`${IN_BOX_PG} ${MATCHES}`)
 
 /** The box search of a narrower list (a category, a sub-category, name before tags): built per request. */
-async function idsInBoxScoped(db: Db, box: Box, keyword: string | null, scope: ShopScope): Promise<{ id: number }[]> {
+async function idsInBoxScoped(db: Db, box: Box, keyword: string | null, scope: ShopScope): Promise<number[]> {
   const filter = matches(keyword, scope)
   const query = engineOf(db) === 'pg'
     ? sql<{ id: number }>`SELECT s.id FROM shops s
@@ -91,10 +91,10 @@ async function idsInBoxScoped(db: Db, box: Box, keyword: string | null, scope: S
     : sql<{ id: number }>`SELECT s.id FROM shops_geo g CROSS JOIN shops s ON s.id = g.id
         WHERE g.max_lon >= ${box.minLon} AND g.min_lon <= ${box.maxLon}
         AND g.max_lat >= ${box.minLat} AND g.min_lat <= ${box.maxLat}${filter}`
-  return (await query.execute(db)).rows
+  return (await query.execute(db)).rows.map((r) => r.id)
 }
 
-function idsInBox(db: Db, box: Box, keyword: string | null, scope?: ShopScope): Promise<{ id: number }[]> {
+function idsInBox(db: Db, box: Box, keyword: string | null, scope?: ShopScope): Promise<number[]> {
   if (scope && !isOpenScope(scope)) return idsInBoxScoped(db, box, keyword, scope)
   const pattern = keyword === null ? [] : [containsPattern(keyword), containsPattern(keyword)]
   if (engineOf(db) === 'pg') {
@@ -110,7 +110,7 @@ function idsInBox(db: Db, box: Box, keyword: string | null, scope?: ShopScope): 
  * search's query, run on every home request.
  */
 export async function shopsInBox(db: Db, box: Box, keyword: string | null, scope?: ShopScope): Promise<ShopListRow[]> {
-  return listRows(db, (await idsInBox(db, box, keyword, scope)).map((r) => r.id))
+  return listRows(db, await idsInBox(db, box, keyword, scope))
 }
 
 /**
