@@ -49,8 +49,16 @@ function byDistance(centre: LatLon, rows: readonly ShopListRow[], count = rows.l
   }
   order.sort((a, b) => d[a] - d[b] || rows[a].id - rows[b].id)
   const out: NearbyShop[] = new Array(Math.min(count, order.length))
-  for (let k = 0; k < out.length; k++) out[k] = { ...rows[order[k]], distance_m: d[order[k]] }
+  for (let k = 0; k < out.length; k++) out[k] = withDistance(rows[order[k]], d[order[k]])
   return out
+}
+
+/** A row with its distance, written out field by field: a spread with a field beside it costs many times more. */
+function withDistance(r: ShopListRow, distance_m: number): NearbyShop {
+  return {
+    id: r.id, shop_type: r.shop_type, name: r.name, tags: r.tags, intro: r.intro, img: r.img,
+    price_cents: r.price_cents, rate_tenths: r.rate_tenths, sales: r.sales, lat: r.lat, lon: r.lon, distance_m,
+  }
 }
 
 /** Shops of the query within `radius` of the centre, nearest first: all, or the `count` nearest. */

@@ -33,10 +33,12 @@ export type Ok<K extends ServicePath> = PayloadFieldOf<K> extends 'none'
 /** The `ok` of a path whose answer carries its payload in `field`. */
 export function okFor<K extends ServicePath>(field: Payload): Ok<K> {
   if (field === 'none') return ((msg = '') => ({ code: 0, msg })) as Ok<K>
-  return ((payload: unknown, msg = '') => {
-    const carried = field === 'info+list' || field === 'fields' ? (payload as object) : { [field]: payload }
-    return { ...carried, code: 0, msg }
-  }) as Ok<K>
+  // Object literals, not spreads: a spread with fields beside it builds the answer the slow
+  // way, and every answer passes here.
+  if (field === 'info+list' || field === 'fields') {
+    return ((payload: object, msg = '') => Object.assign({}, payload, { code: 0, msg })) as unknown as Ok<K>
+  }
+  return ((payload: unknown, msg = '') => ({ [field]: payload, code: 0, msg })) as Ok<K>
 }
 
 /** A refusal: shown to the user as `msg`; `extra` fields travel beside it. */

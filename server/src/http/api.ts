@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import {
   type FieldSet, type FieldsOf, type Method, type PathDecl, type ServedPath, type Values, paths,
 } from '../../../contract'
+import type { JsonSchema } from './answerSchema'
 import { type Answer, type Ok, type Reply, WRONG_METHOD, fail, okFor } from './answer'
 import { parseValues } from './fields'
 import { type UploadedFile, acceptUploads, incomingDir, readUpload } from './upload'
@@ -43,6 +44,7 @@ export function servePath<D extends PathDecl>(
   path: string,
   decl: D,
   handler: (ctx: ApiContext<Values<FieldsIn<D>>>) => Answer | Promise<Answer>,
+  answer?: JsonSchema,
 ): void {
   const accepted: Method[] = [decl.method, ...(decl.also ?? [])]
   const url = API_PREFIX + path
@@ -56,6 +58,7 @@ export function servePath<D extends PathDecl>(
       method: accepted,
       url,
       exposeHeadRoute: false,
+      ...(answer && { schema: { response: { 200: answer } } }),
       async handler(req, reply) {
         const read = upload
           ? await readUpload(req, upload, incomingDir(app.settings.dataDir))
@@ -89,11 +92,16 @@ export function servePath<D extends PathDecl>(
   }
 }
 
-/** Registers a declared path: its method, fields and upload come from the shared declaration. */
-export function api<K extends ServedPath>(app: FastifyInstance, path: K, handler: PathHandler<K>): void {
+/**
+ * Registers a declared path: its method, fields and upload come from the shared declaration;
+ * `answer`, the schema of its answers (see answerSchema), for a path read often.
+ */
+export function api<K extends ServedPath>(app: FastifyInstance, path: K, handler: PathHandler<K>, answer?: JsonSchema): void {
   const decl: PathDecl = paths[path]
   const ok = okFor<K>(decl.payload)
-  servePath(app, path, decl, (ctx) => handler({ ...ctx, values: ctx.values as Values<FieldsOf<K>>, ok }) as Answer | Promise<Answer>)
+  servePath(app, path, decl, (ctx) => handler({
+    app: ctx.app, req: ctx.req, reply: ctx.reply, values: ctx.values as Values<FieldsOf<K>>, file: ctx.file, ok,
+  }) as Answer | Promise<Answer>, answer)
 }
 
 /** The paths the service serves: those whose fields are declared. */

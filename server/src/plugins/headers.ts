@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -29,6 +30,18 @@ function packageOrigin(url: string): string[] {
   }
 }
 
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
+
+/** The headers a middleware sets on an answer whatever the request (helmet's set no others). */
+function headersOf(middleware: Middleware): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const res = { setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = String(value)), removeHeader: () => undefined }
+  middleware({} as IncomingMessage, res as unknown as ServerResponse, (err) => {
+    if (err) throw err
+  })
+  return headers
+}
+
 /**
  * Security headers on every answer: a content policy that fits the client (its own scripts,
  * inline styles for the components and the map, the data: and blob: pictures it makes, the
@@ -36,9 +49,9 @@ function packageOrigin(url: string): string[] {
  * proxy in front, which knows whether https is there at all.
  */
 export async function headersPlugin(app: FastifyInstance, opts: { clientDir: string }): Promise<void> {
-  // Built once: the headers are the same on every answer (a per-request build cost more than
-  // the rest of a small answer).
-  const setHeaders = helmet({
+  // Worked out once: the headers are the same on every answer, and running helmet's chain of
+  // middleware on every request cost more than the rest of a small answer.
+  const headers = headersOf(helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -60,6 +73,9 @@ export async function headersPlugin(app: FastifyInstance, opts: { clientDir: str
     crossOriginResourcePolicy: { policy: 'same-site' },
     strictTransportSecurity: false,
     xFrameOptions: { action: 'sameorigin' },
+  }))
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers)
+    done()
   })
-  app.addHook('onRequest', (req, reply, done) => setHeaders(req.raw, reply.raw, () => done()))
 }

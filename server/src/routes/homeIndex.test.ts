@@ -5,6 +5,7 @@ import { distanceM, formatDistance } from '../domain/geo'
 import { addConversation, markAllAnnouncementsRead, markSystemMessagesRead } from '../repos/messages'
 import { json, loginAs, testApp } from '../../test/app'
 import { count } from '../../test/db'
+import { forgetRows } from '../repos/shopRows'
 
 interface Item { shop_id: number; shop_type: number; name: string; img: string; distance: string; shop_price: string; rate: string; sales: number }
 interface Page { code: number; msg: string; list: { adv: Record<string, unknown>[]; cate: Record<string, unknown>[]; list: Item[] } }
@@ -72,6 +73,21 @@ describe('home/index', () => {
       const odd = await page(app, { page: 0 }, { host })
       expect(odd.list.cate[0].icon).toMatch(/^http:\/\/127\.0\.0\.1:8080\/media\//)
     }
+  })
+
+  it.each([
+    ['name', { name: '新店名' }, { name: '新店名' }],
+    ['price', { price_cents: 1234 }, { shop_price: '12.34' }],
+    ['rating', { rate_tenths: 37 }, { rate: '3.7' }],
+    ['sales', { sales: 4321 }, { sales: 4321 }],
+    ['picture', { img: '/media/shop/new.svg' }, { img: 'http://localhost/media/shop/new.svg' }],
+  ] as const)('shows a shop\'s new %s once its row is read again', async (_name, change, shown) => {
+    const app = await testApp()
+    const first = (await page(app, { ...CENTRE, page: 0, keyword: 0 }, { host: 'localhost' })).list.list[0]
+    await app.db.updateTable('shops').set(change).where('id', '=', first.shop_id).execute()
+    forgetRows(app.db)
+    const again = (await page(app, { ...CENTRE, page: 0, keyword: 0 }, { host: 'localhost' })).list.list[0]
+    expect(again).toEqual({ ...first, ...shown })
   })
 
   it('filters by name or tags, and takes "0" and wildcards literally', async () => {
