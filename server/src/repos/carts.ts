@@ -1,4 +1,5 @@
 import { CART_NUM_MAX } from '../../../contract'
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 
 /** The most pieces of one dish in one spec a cart row holds. */
@@ -24,9 +25,14 @@ function lines(db: Db) {
     .select(['c.id as cart_id', 'c.shop_id', 'c.goods_id', 'c.spec_id', 'c.num', 'g.name', 'g.img', 'sp.name as spec_name', 'sp.price_cents'])
 }
 
-/** The user's cart, shop by shop in the order each was first added to, rows in the order added. */
+const cartRows = fixedQuery<CartLine>(`SELECT c.id AS cart_id, c.shop_id, c.goods_id, c.spec_id, c.num, g.name, g.img,
+    sp.name AS spec_name, sp.price_cents
+  FROM cart_items c JOIN goods g ON g.id = c.goods_id JOIN goods_specs sp ON sp.id = c.spec_id
+  WHERE c.user_id = ? ORDER BY c.shop_id, c.id`)
+
+/** The user's cart, shop by shop in the order each was first added to, rows in the order added (the cart list's query). */
 export function cartOf(db: Db, userId: number): Promise<CartLine[]> {
-  return lines(db).where('c.user_id', '=', userId).orderBy('c.shop_id').orderBy('c.id').execute()
+  return cartRows(db, [userId])
 }
 
 /** The user's rows among these ids (rows of other users are not found). */

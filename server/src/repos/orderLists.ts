@@ -1,6 +1,5 @@
-import type { ExpressionBuilder } from 'kysely'
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
-import type { Schema } from '../db/schema'
 import type { OrderTab } from '../domain/orderStatus'
 
 export interface ListedOrder {
@@ -17,36 +16,27 @@ export interface ListedOrder {
   created_at: number
 }
 
-type Eb = ExpressionBuilder<Schema & { o: Schema['orders'] }, 'o'>
-
 /** Which orders a tab lists: 1 unpaid, 2 paid and not yet used, 3 completed and not reviewed, 4 refunds. */
-function tabCondition(eb: Eb, tab: OrderTab) {
-  switch (tab) {
-    case 1:
-      return eb('o.order_status', '=', 1)
-    case 2:
-      return eb.and([eb('o.order_status', '=', 2), eb('o.shipping_status', '<>', 3)])
-    case 3:
-      return eb.and([eb('o.order_status', '=', 5), eb('o.is_comment', '=', 0)])
-    case 4:
-      return eb('o.order_status', 'in', [3, 4])
-    default:
-      return eb.lit(true)
-  }
+const TAB_CONDITIONS: Record<OrderTab, string> = {
+  0: 'TRUE',
+  1: 'o.order_status = 1',
+  2: 'o.order_status = 2 AND o.shipping_status <> 3',
+  3: 'o.order_status = 5 AND o.is_comment = 0',
+  4: 'o.order_status IN (3, 4)',
 }
+
+/** One query a tab: the orders tab is read on every visit of it. */
+const pageOfTab = Object.fromEntries(Object.entries(TAB_CONDITIONS).map(([tab, condition]) => [tab, fixedQuery<ListedOrder>(
+  `SELECT o.id, o.shop_type, s.name AS shop_name, s.img AS shop_img, o.order_status, o.shipping_status, o.is_comment,
+    o.goods_amount_cents, o.paid_cents, o.total_cents, o.created_at
+  FROM orders o JOIN shops s ON s.id = o.shop_id
+  WHERE o.user_id = ? AND NOT EXISTS (SELECT 1 FROM order_removals r WHERE r.order_id = o.id) AND (${condition})
+  ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+)])) as Record<OrderTab, ReturnType<typeof fixedQuery<ListedOrder>>>
 
 /** A page of the user's own orders under a tab, newest first, leaving out those the user removed. */
 export function listOrders(db: Db, userId: number, tab: OrderTab, offset: number, limit: number): Promise<ListedOrder[]> {
-  return db.selectFrom('orders as o')
-    .innerJoin('shops as s', 's.id', 'o.shop_id')
-    .select(['o.id', 'o.shop_type', 's.name as shop_name', 's.img as shop_img', 'o.order_status', 'o.shipping_status', 'o.is_comment',
-      'o.goods_amount_cents', 'o.paid_cents', 'o.total_cents', 'o.created_at'])
-    .where('o.user_id', '=', userId)
-    .where((eb) => eb.not(eb.exists(eb.selectFrom('order_removals as r').select('r.order_id').whereRef('r.order_id', '=', 'o.id'))))
-    .where((eb) => tabCondition(eb as unknown as Eb, tab))
-    .orderBy('o.id', 'desc')
-    .limit(limit).offset(offset)
-    .execute()
+  return pageOfTab[tab](db, [userId, limit, offset])
 }
 
 /** Takes an order off its user's lists; the order itself stays. */

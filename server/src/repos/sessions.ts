@@ -1,3 +1,4 @@
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 
 export interface SessionRow {
@@ -5,8 +6,11 @@ export interface SessionRow {
   last_seen_at: number
 }
 
-export function findSession(db: Db, idHash: string): Promise<SessionRow | undefined> {
-  return db.selectFrom('sessions').select(['user_id', 'last_seen_at']).where('id_hash', '=', idHash).executeTakeFirst()
+const sessionOf = fixedQuery<SessionRow>('SELECT user_id, last_seen_at FROM sessions WHERE id_hash = ?')
+
+/** The session of a cookie: read on every request of a logged-in client. */
+export async function findSession(db: Db, idHash: string): Promise<SessionRow | undefined> {
+  return (await sessionOf(db, [idHash]))[0]
 }
 
 export async function createSession(db: Db, idHash: string, userId: number, now: number): Promise<void> {
