@@ -1,20 +1,12 @@
+import type { Selectable } from 'kysely'
 import type { Db } from '../db/open'
-import { type WithdrawalState, bankDb } from '../db/bankTables'
+import { type BankTables, type WithdrawalState, bankDb } from '../db/bankTables'
 
-export interface NewWithdrawal {
-  user_id: number
-  card_id: number
-  bank_name: string
-  holder: string
-  last4: string
-  amount_cents: number
-  fee_cents: number
-  net_cents: number
-  created_at: number
-  pay_at: number | null
-}
+/** A withdrawal as its row holds it, short of when it was decided. */
+export type WithdrawalRow = Omit<Selectable<BankTables['withdrawals']>, 'decided_at'>
 
-export interface WithdrawalRow extends NewWithdrawal { id: number; state: WithdrawalState }
+/** A withdrawal being asked for: it starts pending. */
+export type NewWithdrawal = Omit<WithdrawalRow, 'id' | 'state'>
 
 export async function insertWithdrawal(db: Db, w: NewWithdrawal): Promise<number> {
   const row = await bankDb(db).insertInto('withdrawals').values({ ...w, state: 'pending' }).returning('id').executeTakeFirstOrThrow()
