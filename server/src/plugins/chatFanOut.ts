@@ -6,6 +6,9 @@ import { type ChatMessageRow, messagesSince, notifyChannel } from '../repos/chat
 /** The channel on which every process of a database hears of stored messages and logouts. */
 export const CHAT_CHANNEL = 'zelvora_chat'
 
+/** How the listening connections name themselves to the database, with their schema (an operator sees them so). */
+export const LISTENER_NAME = 'zelvora chat listener'
+
 /** How long a process waits before listening again after its connection was lost. */
 const RECONNECT_MS = 500
 
@@ -88,6 +91,7 @@ export async function postgresFanOut(
     const { rows } = await c.query<{ schema: string; last: string | null }>(
       `SELECT current_schema() AS schema, (SELECT max(id) FROM chat_messages) AS last`)
     schema = rows[0].schema
+    await c.query('SELECT set_config($1, $2, false)', ['application_name', `${LISTENER_NAME} ${schema}`.slice(0, 63)])
     await c.query(`LISTEN ${CHAT_CHANNEL}`)
     client = c
     if (first) lastId = Number(rows[0].last ?? 0)
