@@ -124,14 +124,31 @@ describe.runIf(onPostgres)('machines on one PostgreSQL', { timeout: 60_000 }, ()
     expect(await onA.closed).toBe(4401)
   })
 
+  it('migrate and seed once when they start together', async () => {
+    const { databaseUrl } = await freshDatabase()
+    const apps = await Promise.all([1, 2, 3].map(() => buildApp({ dataDir: tempDir(), databaseUrl, clientDir: '/nonexistent' })))
+    for (const app of apps) onTestFinished(() => app.close())
+    const count = async (table: 'schema_changes' | 'seed_steps' | 'shops') =>
+      Number((await sql<{ n: number }>`SELECT count(*) AS n FROM ${sql.table(table)}`.execute(apps[0].db)).rows[0].n)
+    const names = Number((await sql<{ n: number }>`SELECT count(DISTINCT name) AS n FROM schema_changes`.execute(apps[0].db)).rows[0].n)
+    expect(await count('schema_changes')).toBe(names)
+    expect(await count('shops')).toBe(360)
+    for (const app of apps) expect((await app.inject({ url: '/readyz' })).statusCode).toBe(200)
+  })
+
   it('run a duty on one machine at a time: a machine that finds its lock taken skips the tick', async () => {
     const { apps: [a, b] } = await machines(2)
     let release = () => {}
-    const held = new Promise<void>((resolve) => {
-      release = resolve
+    let entered = () => {}
+    const running = new Promise<void>((resolve) => {
+      entered = resolve
     })
-    const first = sharedDutyLock(a.db, 'test-duty').whileHeld(() => held)
-    await vi.waitFor(async () => expect(await sharedDutyLock(b.db, 'test-duty').whileHeld(async () => {})).toBe(false))
+    const first = sharedDutyLock(a.db, 'test-duty').whileHeld(() => new Promise<void>((resolve) => {
+      release = resolve
+      entered()
+    }))
+    await running
+    expect(await sharedDutyLock(b.db, 'test-duty').whileHeld(async () => {})).toBe(false)
     // Another duty has a lock of its own.
     expect(await sharedDutyLock(b.db, 'other-duty').whileHeld(async () => {})).toBe(true)
     release()
