@@ -16,6 +16,7 @@ const STEPS: [string, string[], string | null][] = [
   ['shops', ['npx', 'tsx', 'bench/shop-windows.ts'], 'shopWindows'],
   ['load', ['npx', 'tsx', 'bench/load.ts'], 'load'],
   ['scale', ['npx', 'tsx', 'bench/scale.ts'], 'scale'],
+  ['chat', ['npx', 'tsx', 'bench/chat-fanout.ts'], 'chatFanOut'],
 ]
 
 const read = (): Record<string, unknown> => {

@@ -84,6 +84,14 @@ function scaleRows(s: Json | undefined): Row[] {
   })
 }
 
+function chatRows(c: Json | undefined): Row[] {
+  if (!c) return [['live chat across two processes on PostgreSQL', 'not measured', '', '']]
+  const goal = (c.goals as { p99Ms: number }).p99Ms
+  return [[`chat message to another process's socket, ${c.conversations} conversations sending at once`,
+    `p50 ${c.p50Ms} ms, p99 ${c.p99Ms} ms (${c.received}/${c.sent} arrived)`, `p99 < ${goal} ms`,
+    mark(Number(c.p99Ms) < goal && c.received === c.sent)]]
+}
+
 export function resultsTable(results: Json): string {
   const rows: Row[] = [
     ['figure', 'measured', 'goal', ''],
@@ -91,6 +99,7 @@ export function resultsTable(results: Json): string {
     ...shopRows(results.shopWindows as Json | undefined),
     ...loadRows(results.load as Json | undefined),
     ...scaleRows(results.scale as Json | undefined),
+    ...chatRows(results.chatFanOut as Json | undefined),
   ]
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i]!.length)))
   const line = (r: Row) => r.map((c, i) => c.padEnd(widths[i]!)).join(' | ').trimEnd()

@@ -8,6 +8,7 @@ import { errorsPlugin } from './plugins/errors'
 import { headersPlugin } from './plugins/headers'
 import { sessionPlugin } from './plugins/session'
 import { chatPlugin } from './plugins/chat'
+import { operationsPlugin } from './plugins/operations'
 import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
 import { demoMerchantPlugin } from './plugins/demoMerchant'
@@ -46,8 +47,17 @@ import { userRoutes } from './routes/user'
 import { seedDemoPayPassword } from './seed/demoPayPassword'
 import { type Settings, loadSettings, publicSettings, resolveSecret, withDemoDefaults } from './settings'
 import type { Clock } from './types'
+import { engineOf } from './db/engine'
+import { databasePictureStore, filePictureStore } from './media/uploadedPictures'
+import { type Secrets, sharedSecrets } from './sharedSecrets'
 
 export type { Settings } from './settings'
+
+/** The secrets of a process with its own data folder: set, or generated once into the folder. */
+function fileSecrets(settings: Settings): Secrets {
+  const session = resolveSecret(settings)
+  return { session, payment: paymentSigningKey(settings.paymentSigningKey, session) }
+}
 
 /** How to build one app: any setting overrides the environment's; the rest is for tests. */
 export interface AppOptions extends Partial<Settings> {
@@ -64,22 +74,28 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const { now = Date.now, smsGateway, logger = false, ...overrides } = options
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined))
   const settings: Settings = withDemoDefaults({ ...loadSettings(process.env), ...given })
-  const secret = resolveSecret(settings)
-
   const app = Fastify({ logger: withoutQueries(logger), ...serverOptions(settings), return503OnClosing: false })
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)
-  app.decorate('paySigner', createSigner(paymentSigningKey(settings.paymentSigningKey, secret)))
   try {
     await databasePlugin(app, { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl })
+    // On a shared PostgreSQL every process and machine signs with the secrets kept in it;
+    // on SQLite the data folder keeps them, and the pictures users send, for its machine.
+    const shared = engineOf(app.db) === 'pg'
+    const secrets = shared
+      ? await sharedSecrets(app.db, { session: settings.secret, payment: settings.paymentSigningKey })
+      : fileSecrets(settings)
+    app.decorate('paySigner', createSigner(secrets.payment))
+    app.decorate('pictures', shared ? databasePictureStore(app.db, now) : filePictureStore(settings.dataDir))
+    operationsPlugin(app, { metricsToken: settings.metricsToken })
     if (settings.demoPayPassword) await seedDemoPayPassword(app.db, settings.demoPayPassword, now())
     app.decorate('sms', smsGateway ?? (settings.demo ? devSmsGateway(app.db, app.log, now) : null))
     errorsPlugin(app)
     refuseWhileClosing(app)
     await headersPlugin(app, { clientDir: settings.clientDir })
-    await sessionPlugin(app, { secret })
+    await sessionPlugin(app, { secret: secrets.session })
     // The demo shop and customer service answer chats on a demo instance only.
-    await chatPlugin(app, { replyMs: settings.demo ? settings.chatReplySeconds * 1000 : 0 })
+    await chatPlugin(app, { replyMs: settings.demo ? settings.chatReplySeconds * 1000 : 0, databaseUrl: settings.databaseUrl })
     await bodiesPlugin(app)
     await staticPlugin(app, { clientDir: settings.clientDir })
     homeRoutes(app)

@@ -18,7 +18,9 @@ async function main(): Promise<void> {
     if (stopping) return
     stopping = true
     app.log.info({ signal }, 'shutting down')
-    shutDown(app, settings.shutdownGraceMs).then(
+    // Draining first: `/readyz` says 503 while requests are still served, for a load balancer to move away.
+    app.drain()
+    new Promise((resolve) => setTimeout(resolve, settings.drainMs)).then(() => shutDown(app, settings.shutdownGraceMs)).then(
       () => process.exit(0),
       (err: unknown) => {
         app.log.error({ err }, 'shutdown failed')

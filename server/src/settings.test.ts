@@ -16,6 +16,7 @@ describe('settings', () => {
       demoWalletYuan: undefined, demoAcceptAfterS: undefined, demoPayPassword: undefined,
       commissionHoldDays: 7,
       servicePhone: '400-800-6688', chatReplySeconds: 3,
+      metricsToken: undefined, drainMs: 0,
     })
     expect(PACKAGE_VERSION).toMatch(/^\d+\.\d+\.\d+$/)
     expect(loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: '/d', ZELVORA_DEMO: '1', CLIENT_DIR: '/c' }))

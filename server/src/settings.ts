@@ -59,6 +59,10 @@ export interface Settings {
   servicePhone: string
   /** Seconds after a user's chat message the demo shop or customer service answers (0 never); demo instances only. */
   chatReplySeconds: number
+  /** A token that lets `/metrics` be read from beyond loopback (`Authorization: Bearer ...`); absent: loopback only. */
+  metricsToken: string | undefined
+  /** How long a process stopping answers `/readyz` with 503 while still serving, for a load balancer to move away. */
+  drainMs: number
 }
 
 /** The service's own version: the newest app unless the settings name another. */
@@ -195,11 +199,13 @@ export function loadSettings(env: Env = process.env): Settings {
     commissionHoldDays: optionalWhole('COMMISSION_HOLD_DAYS', env.COMMISSION_HOLD_DAYS, 365) ?? 7,
     servicePhone: matching('SERVICE_PHONE', env.SERVICE_PHONE, /^[0-9-]{3,20}$/, 'digits and dashes', '400-800-6688'),
     chatReplySeconds: optionalWhole('ZELVORA_CHAT_REPLY_SECONDS', env.ZELVORA_CHAT_REPLY_SECONDS, 3600) ?? 3,
+    metricsToken: key('METRICS_TOKEN', env.METRICS_TOKEN),
+    drainMs: optionalWhole('DRAIN_MS', env.DRAIN_MS, 600_000) ?? 0,
   }
 }
 
 /** The settings that are secrets: no part of the app reads them from the app's settings. */
-export type SecretSetting = 'secret' | 'databaseUrl' | 'paymentSigningKey' | 'demoPayPassword'
+export type SecretSetting = 'secret' | 'databaseUrl' | 'paymentSigningKey' | 'demoPayPassword' | 'metricsToken'
 
 /** The settings without the secrets, for the parts of the app that may read them. */
 export function publicSettings(s: Settings): Omit<Settings, SecretSetting> {
@@ -208,6 +214,7 @@ export function publicSettings(s: Settings): Omit<Settings, SecretSetting> {
   delete shown.databaseUrl
   delete shown.paymentSigningKey
   delete shown.demoPayPassword
+  delete shown.metricsToken
   return shown as Omit<Settings, SecretSetting>
 }
 

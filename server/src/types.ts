@@ -1,4 +1,5 @@
 import type { Db } from './db/open'
+import type { PictureStore } from './media/uploadedPictures'
 import type { Signer } from './partners/signing'
 import type { SmsGateway } from './partners/sms'
 import type { SecretSetting, Settings } from './settings'
@@ -17,6 +18,8 @@ declare module 'fastify' {
     sms: SmsGateway | null
     /** Signs and checks what is handed to the payment partners. */
     paySigner: Signer
+    /** Where the pictures users send are kept and read. */
+    pictures: PictureStore
   }
   interface FastifyRequest {
     /** The logged-in user, or null. */

@@ -83,10 +83,19 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
+const pools = new WeakMap<Db, pg.Pool>()
+
+/** The PostgreSQL pool of a database handle (for its figures), or undefined on SQLite. */
+export function poolOf(db: Db): pg.Pool | undefined {
+  return pools.get(db)
+}
+
 export function openDatabase(loc: DatabaseLocation): Db {
   if (loc.databaseUrl) {
     const pool = new pg.Pool({ connectionString: loc.databaseUrl, max: PG_POOL_SIZE, types: pgTypes })
-    return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
+    const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
+    pools.set(db, pool)
+    return db
   }
   const file = openSqlite(loc.dataDir)
   const db = new Kysely<Schema>({ dialect: new ImmediateSqliteDialect({ database: cachingDatabase(file) }) })

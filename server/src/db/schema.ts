@@ -6,9 +6,10 @@ import type { OnboardingTables } from './onboardingTables'
 import type { OrderListTables } from './orderListTables'
 import type { RefundTables } from './refundTables'
 import type { ShopDetailColumns, ShopDetailTables } from './shopTables'
+import type { SharedTables } from './sharedTables'
 
 /** The tables as the repositories see them. Times are epoch milliseconds, money integer cents. */
-export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables, ChatTables, OnboardingTables, MembershipTables {
+export interface Schema extends ShopDetailTables, OrderListTables, LodgingTables, RefundTables, ChatTables, OnboardingTables, MembershipTables, SharedTables {
   seed_steps: { name: string; applied_at: number }
   texts: { key: string; title: string; content: string }
   users: {

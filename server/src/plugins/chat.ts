@@ -8,6 +8,7 @@ import { CHAT_SCRIPT } from '../site/chatScript'
 import { paths } from '../../../contract'
 import { API_PREFIX } from '../http/api'
 import { hookRoutes } from '../http/routeHooks'
+import { type ChatDelivery, localFanOut, postgresFanOut } from './chatFanOut'
 
 const LOGOUT = 'login/login_out'
 
@@ -23,6 +24,8 @@ export const CHAT_LIMITS: ChatLimits = { maxFrameBytes: 4096, perMinute: 30, soc
 interface Options {
   /** Milliseconds after a user's message the demo side answers once; 0: never. */
   replyMs: number
+  /** The shared PostgreSQL database, whose processes all hear of every message; none: this process alone. */
+  databaseUrl?: string
   limits?: ChatLimits
 }
 
@@ -72,10 +75,24 @@ export async function chatPlugin(app: FastifyInstance, opts: Options): Promise<v
     return true
   }
 
-  /** Stores the message, then pushes it; a message the user's open page shows is read. */
+  // What this process does with a message stored by any process: its own sockets of the
+  // conversation get it, and a message the user's open page shows is read.
+  const delivery: ChatDelivery = {
+    message(conversationId, row) {
+      if (push(conversationId, [row]) && !row.from_user) {
+        markConversationRead(app.db, conversationId).catch((err: unknown) => app.log.warn({ err }, 'chat could not be marked read'))
+      }
+    },
+    logout: endUser,
+    openConversations: () => [...byConversation].filter(([, s]) => s.size > 0).map(([id]) => id),
+  }
+  const fanOut = opts.databaseUrl ? await postgresFanOut(app.db, opts.databaseUrl, delivery, app.log) : localFanOut(delivery)
+  app.decorate('openChatSockets', () => [...byUser.values()].reduce((n, s) => n + s.size, 0))
+
+  /** Stores the message, then announces it to every process. */
   async function deliver(conversationId: number, fromUser: 0 | 1, content: string) {
     const row = await addChatMessage(app.db, { conversation_id: conversationId, from_user: fromUser, content, at: app.now() })
-    if (push(conversationId, [row]) && !fromUser) await markConversationRead(app.db, conversationId)
+    await fanOut.message(conversationId, row)
   }
 
   /** One demo answer a while after the user's message; a burst gets one. */
@@ -175,17 +192,23 @@ export async function chatPlugin(app: FastifyInstance, opts: Options): Promise<v
       req.sessionUserBefore = req.userId
     },
     onResponse: async (req) => {
-      if (req.sessionUserBefore !== undefined && req.sessionUserBefore !== null) endUser(req.sessionUserBefore)
+      const ended = req.sessionUserBefore
+      if (ended !== undefined && ended !== null) fanOut.logout(ended).catch((err: unknown) => app.log.warn({ err }, 'logout could not end the chat sockets'))
     },
   })
 
   app.addHook('onClose', async () => {
     for (const t of replies.values()) clearTimeout(t)
     replies.clear()
+    await fanOut.close()
   })
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** How many chat sockets this process holds open. */
+    openChatSockets(): number
+  }
   interface FastifyRequest {
     /** The user a logout request ended, for the chat sockets to follow. */
     sessionUserBefore?: number | null

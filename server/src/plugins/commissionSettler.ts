@@ -13,5 +13,5 @@ export function commissionSettlerPlugin(app: FastifyInstance, holdMs: number): v
   everyWhileOpen(app, LOOK_EVERY_MS, 'commissions could not be credited', () => {
     const now = app.now()
     return settleCommissions(app.db, now - holdMs, now)
-  })
+  }, 'commission-settler')
 }

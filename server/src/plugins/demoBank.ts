@@ -10,5 +10,5 @@ export const BANK_LOOK_EVERY_MS = 5_000
  * the database, so a restart loses none) has come on the app's clock. The timer ends with the app.
  */
 export function demoBankPlugin(app: FastifyInstance): void {
-  everyWhileOpen(app, BANK_LOOK_EVERY_MS, 'demo bank could not pay withdrawals', () => payDue(app.db, app.now()))
+  everyWhileOpen(app, BANK_LOOK_EVERY_MS, 'demo bank could not pay withdrawals', () => payDue(app.db, app.now()), 'demo-bank')
 }

@@ -11,5 +11,5 @@ const LOOK_EVERY_MS = 2000
  */
 export function demoMerchantPlugin(app: FastifyInstance, afterS: number): void {
   if (afterS <= 0) return
-  everyWhileOpen(app, LOOK_EVERY_MS, 'demo merchant could not accept orders', () => demoMerchantAccepts(app.db, app.now(), afterS))
+  everyWhileOpen(app, LOOK_EVERY_MS, 'demo merchant could not accept orders', () => demoMerchantAccepts(app.db, app.now(), afterS), 'demo-merchant')
 }

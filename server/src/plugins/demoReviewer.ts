@@ -10,5 +10,5 @@ export const REVIEW_LOOK_EVERY_MS = 1_000
  * database (a restart loses none), has come on the app's clock. The timer ends with the app.
  */
 export function demoReviewerPlugin(app: FastifyInstance): void {
-  everyWhileOpen(app, REVIEW_LOOK_EVERY_MS, 'demo reviewer could not decide', () => reviewDue(app.db, app.now()))
+  everyWhileOpen(app, REVIEW_LOOK_EVERY_MS, 'demo reviewer could not decide', () => reviewDue(app.db, app.now()), 'demo-reviewer')
 }

@@ -11,5 +11,5 @@ export const REFUND_LOOK_EVERY_MS = 5_000
  * The timer ends with the app.
  */
 export function refundMerchantPlugin(app: FastifyInstance): void {
-  everyWhileOpen(app, REFUND_LOOK_EVERY_MS, 'demo merchant could not approve refunds', () => approveDue(app.db, app.now()))
+  everyWhileOpen(app, REFUND_LOOK_EVERY_MS, 'demo merchant could not approve refunds', () => approveDue(app.db, app.now()), 'refund-merchant')
 }

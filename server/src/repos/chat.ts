@@ -81,3 +81,22 @@ export async function addChatMessage(
 export async function markConversationRead(db: Db, conversationId: number): Promise<void> {
   await db.updateTable('conversations').set({ user_unread: 0 }).where('id', '=', conversationId).where('user_unread', '>', 0).execute()
 }
+
+/**
+ * Messages by id, or those after message `after` in the given conversations, oldest first,
+ * with their conversation: what the live delivery of another process announced or missed.
+ */
+export async function messagesSince(
+  db: Db, which: { ids: number[] } | { after: number; conversations: number[] },
+): Promise<(ChatMessageRow & { conversation_id: number })[]> {
+  const q = db.selectFrom('chat_messages').select(['id', 'conversation_id', 'from_user', 'content', 'created_at']).orderBy('id')
+  if ('ids' in which) return which.ids.length ? q.where('id', 'in', which.ids).execute() : []
+  return which.conversations.length
+    ? q.where('id', '>', which.after).where('conversation_id', 'in', which.conversations).limit(1000).execute()
+    : []
+}
+
+/** Tells every process listening on `channel` of this PostgreSQL database (delivered once the sender's transaction ends). */
+export async function notifyChannel(db: Db, channel: string, payload: string): Promise<void> {
+  await sql`SELECT pg_notify(${channel}, ${payload})`.execute(db)
+}

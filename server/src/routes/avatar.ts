@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import { fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
 import { pictureKindOfFile } from '../media/pictureKind'
-import { dropPicture, storePicture } from '../media/uploadedPictures'
 import { findUser, setHeadImg } from '../repos/users'
 
 /** The avatar upload: a real picture only, kept under a random name; the old one is let go. */
@@ -14,10 +13,9 @@ export function avatarRoutes(app: FastifyInstance): void {
     const id = currentUser(req)
     const before = await findUser(app.db, id)
     if (!before) return fail('用户不存在')
-    const { dataDir } = app.settings
-    const address = await storePicture(dataDir, 'head', file.path, kind)
+    const address = await app.pictures.store('head', file.path, kind)
     await setHeadImg(app.db, id, address)
-    await dropPicture(dataDir, 'head', before.headimg)
+    await app.pictures.drop('head', before.headimg)
     return ok('头像修改成功')
   })
 }

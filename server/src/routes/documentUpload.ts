@@ -5,7 +5,7 @@ import { fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
 import { publicUrl } from '../http/urls'
 import { pictureKindOfFile } from '../media/pictureKind'
-import { UPLOADS_PATH, readPrivatePicture, storePicture, storedNameOf } from '../media/uploadedPictures'
+import { UPLOADS_PATH, storedNameOf } from '../media/uploadedPictures'
 import { addPrivateUpload, privateUploadOwner, uploadsSince } from '../repos/privateUploads'
 import { sessionUser } from '../sessions/session'
 
@@ -38,7 +38,7 @@ export function documentUploadRoutes(app: FastifyInstance): void {
     if (!fitsBound(await readFile(file.path))) return fail('图片尺寸过大')
     const now = app.now()
     if (await uploadsSince(app.db, userId, now - DAY) >= DOCUMENT_UPLOADS_PER_DAY) return fail('今日上传次数已达上限')
-    const address = await storePicture(app.settings.dataDir, 'private', file.path, kind)
+    const address = await app.pictures.store('private', file.path, kind)
     await addPrivateUpload(app.db, { name: storedNameOf('private', address)!, user_id: userId, created_at: now })
     return ok({ url: publicUrl(req, address) })
   })
@@ -47,7 +47,7 @@ export function documentUploadRoutes(app: FastifyInstance): void {
   app.get<{ Params: { file: string } }>(`${UPLOADS_PATH}/private/:file`, async (req, reply) => {
     const owner = await privateUploadOwner(app.db, req.params.file)
     const viewer = sessionUser(req)
-    const picture = owner !== undefined && owner === viewer ? await readPrivatePicture(app.settings.dataDir, req.params.file) : undefined
+    const picture = owner !== undefined && owner === viewer ? await app.pictures.read('private', req.params.file) : undefined
     if (!picture) return reply.callNotFound()
     return reply
       .type(picture.type)

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { PICTURE_SOURCES } from '../media/pictures'
-import { UPLOADS_PATH, readPicture } from '../media/uploadedPictures'
+import { UPLOADS_PATH } from '../media/uploadedPictures'
 
 /**
  * Generated pictures. They never carry script, and are sent so that no browser would run any.
@@ -24,8 +24,9 @@ export function mediaRoutes(app: FastifyInstance): void {
 
   // Pictures users sent: stored under random names that never change, checked to be
   // pictures when they arrived, and sent so that no browser takes them for anything else.
+  // Only avatars are public: documents have a path of their own that checks their owner.
   app.get<{ Params: { folder: string; file: string } }>(`${UPLOADS_PATH}/:folder/:file`, async (req, reply) => {
-    const picture = await readPicture(app.settings.dataDir, req.params.folder, req.params.file)
+    const picture = req.params.folder === 'head' ? await app.pictures.read('head', req.params.file) : undefined
     if (!picture) return reply.callNotFound()
     return reply
       .type(picture.type)
