@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import './types'
 import { type SmsGateway, devSmsGateway } from './partners/sms'
-import { serverOptions } from './http/serverOptions'
+import { headersTimeoutOf, serverOptions } from './http/serverOptions'
+import { boundConnections, connectionBound } from './http/connections'
 import { refuseWhileClosing } from './http/shutdown'
 import { bodiesPlugin } from './plugins/bodies'
 import { errorsPlugin } from './plugins/errors'
@@ -67,6 +68,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const secret = resolveSecret(settings)
 
   const app = Fastify({ logger: withoutQueries(logger), ...serverOptions(settings), return503OnClosing: false })
+  boundConnections(app.server, { silentMs: headersTimeoutOf(settings), maxConnections: connectionBound(settings.maxConnections) }, app.log)
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)
   app.decorate('paySigner', createSigner(paymentSigningKey(settings.paymentSigningKey, secret)))
