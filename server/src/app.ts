@@ -4,6 +4,7 @@ import { type SmsGateway, devSmsGateway } from './partners/sms'
 import { headersTimeoutOf, serverOptions } from './http/serverOptions'
 import { boundConnections, connectionBound } from './http/connections'
 import { refuseWhileClosing } from './http/shutdown'
+import { refuseOtherOrigins } from './http/origins'
 import { bodiesPlugin } from './plugins/bodies'
 import { errorsPlugin } from './plugins/errors'
 import { headersPlugin } from './plugins/headers'
@@ -79,6 +80,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     errorsPlugin(app)
     refuseWhileClosing(app)
     await headersPlugin(app, { clientDir: settings.clientDir })
+    refuseOtherOrigins(app)
     await sessionPlugin(app, { secret })
     // The demo shop and customer service answer chats on a demo instance only.
     await chatPlugin(app, { replyMs: settings.demo ? settings.chatReplySeconds * 1000 : 0 })
