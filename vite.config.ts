@@ -8,7 +8,11 @@ import { firstScreensChunk } from './client/vite/first-screens-chunk'
 const FIRST_SCREENS = ['screens/page/main1/main1.vue', 'screens/page/mainFrim/mainFrim.vue', 'screens/page/mainxieyi/mainxieyi.vue']
 
 // The client is served by the reference service under /app/; in `vite` dev mode the
-// service runs beside it and /api/ is proxied to it.
+// service runs beside it and /api/ is proxied to it. The proxy keeps the Host the browser
+// sent, so the service sees the dev server's address as its own origin (requests of another
+// origin are refused).
+const SERVICE = { target: 'http://127.0.0.1:8080', changeOrigin: false }
+
 export default defineConfig({
   root: 'client',
   base: '/app/',
@@ -26,9 +30,9 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/dev': 'http://127.0.0.1:8080',
-      '/media': 'http://127.0.0.1:8080',
+      '/api': SERVICE,
+      '/dev': SERVICE,
+      '/media': SERVICE,
     },
   },
 })

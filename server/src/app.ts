@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import './types'
 import { type SmsGateway, devSmsGateway } from './partners/sms'
-import { serverOptions } from './http/serverOptions'
+import { headersTimeoutOf, serverOptions } from './http/serverOptions'
+import { boundConnections, connectionBound } from './http/connections'
 import { refuseWhileClosing } from './http/shutdown'
+import { refuseOtherOrigins } from './http/origins'
 import { bodiesPlugin } from './plugins/bodies'
 import { errorsPlugin } from './plugins/errors'
 import { headersPlugin } from './plugins/headers'
@@ -75,6 +77,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined))
   const settings: Settings = withDemoDefaults({ ...loadSettings(process.env), ...given })
   const app = Fastify({ logger: withoutQueries(logger), ...serverOptions(settings), return503OnClosing: false })
+  boundConnections(app.server, { silentMs: headersTimeoutOf(settings), maxConnections: connectionBound(settings.maxConnections) }, app.log)
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)
   try {
@@ -93,6 +96,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     errorsPlugin(app)
     refuseWhileClosing(app)
     await headersPlugin(app, { clientDir: settings.clientDir })
+    refuseOtherOrigins(app)
     await sessionPlugin(app, { secret: secrets.session })
     // The demo shop and customer service answer chats on a demo instance only.
     await chatPlugin(app, { replyMs: settings.demo ? settings.chatReplySeconds * 1000 : 0, databaseUrl: settings.databaseUrl })

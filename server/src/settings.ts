@@ -28,6 +28,10 @@ export interface Settings {
   keepAliveTimeoutMs: number
   /** How long a shut-down waits for requests in flight before it closes their connections. */
   shutdownGraceMs: number
+  /** Open connections of one process at most; absent: 10 000, or 80 % of its file descriptors when that is less. */
+  maxConnections: number | undefined
+  /** Origins besides the service's own whose pages may send requests for the user (a WebView's, say). */
+  allowedOrigins: string[]
   /** Login codes a minute asked for from one client address. */
   smsPerAddressPerMinute: number
   /** Login codes a minute for everyone together. */
@@ -108,6 +112,19 @@ function origin(raw: string | undefined): string | undefined {
   return url.origin + url.pathname.replace(/\/+$/, '')
 }
 
+/**
+ * Origins, comma-separated, exactly as a browser names them in `Origin` (`https://a.example`,
+ * `capacitor://localhost`): no path, no wildcard, not the `null` of a sandboxed page.
+ */
+function origins(name: string, raw: string | undefined): string[] {
+  const list = (raw ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+  return list.map((o) => {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#@\s*]+\/?$/i.test(o)) throw new Error(`${name} must be origins such as https://a.example, comma-separated, got "${o}"`)
+    const lower = o.toLowerCase().replace(/\/$/, '')
+    return /^https?:/.test(lower) ? new URL(lower).origin : lower
+  })
+}
+
 /** A dotted version of up to three whole numbers. */
 function version(name: string, raw: string | undefined): string {
   if (raw === undefined || raw === '') return PACKAGE_VERSION
@@ -182,6 +199,8 @@ export function loadSettings(env: Env = process.env): Settings {
     headersTimeoutMs: milliseconds('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10_000),
     keepAliveTimeoutMs: milliseconds('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 72_000),
     shutdownGraceMs: milliseconds('SHUTDOWN_GRACE_MS', env.SHUTDOWN_GRACE_MS, 10_000),
+    maxConnections: env.MAX_CONNECTIONS ? count('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1) : undefined,
+    allowedOrigins: origins('ALLOWED_ORIGINS', env.ALLOWED_ORIGINS),
     smsPerAddressPerMinute: count('SMS_PER_ADDRESS_PER_MINUTE', env.SMS_PER_ADDRESS_PER_MINUTE, 10),
     smsPerMinute: count('SMS_PER_MINUTE', env.SMS_PER_MINUTE, 200),
     smsPerPhonePerDay: count('SMS_PER_PHONE_PER_DAY', env.SMS_PER_PHONE_PER_DAY, 10),

@@ -11,13 +11,16 @@ const CHECK_EVERY_MS = 1000
 
 type Timing = Pick<Settings, 'requestTimeoutMs' | 'headersTimeoutMs' | 'keepAliveTimeoutMs' | 'trustProxy'>
 
+/** How long the headers of a request may take: never longer than the whole request may. */
+export const headersTimeoutOf = (s: Pick<Settings, 'requestTimeoutMs' | 'headersTimeoutMs'>): number => Math.min(s.headersTimeoutMs, s.requestTimeoutMs)
+
 /**
  * The server's own bounds: how long a request may take to arrive (headers and the whole
  * body), how long an idle connection stays, which proxy to believe, and the envelope for
  * every refusal made before a route runs.
  */
 export function serverOptions(s: Timing): FastifyHttpOptions<Server> {
-  const headersTimeout = Math.min(s.headersTimeoutMs, s.requestTimeoutMs)
+  const headersTimeout = headersTimeoutOf(s)
   return {
     bodyLimit: BODY_BYTES,
     trustProxy: s.trustProxy,

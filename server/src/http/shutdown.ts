@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail } from './answer'
+import { cutConnections } from './connections'
 
 const CLOSING = fail('服务正在重启，请稍后再试', 503)
 
@@ -20,11 +21,12 @@ export function refuseWhileClosing(app: FastifyInstance): void {
 
 /**
  * Stops the service within `graceMs`: idle connections close at once, requests in flight
- * may finish within the grace period, and whatever is still open then (a slow body, a
- * client that never reads) is cut.
+ * may finish within the grace period, chat sockets are asked to close, and whatever is
+ * still open then (a slow body, a client that never reads, a socket whose peer never
+ * answers the close) is cut.
  */
 export async function shutDown(app: FastifyInstance, graceMs: number): Promise<void> {
-  const cut = setTimeout(() => app.server.closeAllConnections(), graceMs)
+  const cut = setTimeout(() => cutConnections(app.server), graceMs)
   try {
     await app.close()
   } finally {

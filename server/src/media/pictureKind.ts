@@ -1,5 +1,3 @@
-import { open } from 'node:fs/promises'
-
 /** The picture formats an upload may be, by the extension its stored file takes. */
 export type PictureKind = 'jpg' | 'png' | 'webp' | 'gif'
 
@@ -22,16 +20,4 @@ export function pictureKindOf(head: Uint8Array): PictureKind | undefined {
   if (ascii(head, 0, 'GIF87a') || ascii(head, 0, 'GIF89a')) return 'gif'
   if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP')) return 'webp'
   return undefined
-}
-
-/** The kind of the picture in the file at `path`, or undefined when it is not one. */
-export async function pictureKindOfFile(path: string): Promise<PictureKind | undefined> {
-  const file = await open(path, 'r')
-  try {
-    const head = new Uint8Array(12)
-    const { bytesRead } = await file.read(head, 0, head.length, 0)
-    return pictureKindOf(head.subarray(0, bytesRead))
-  } finally {
-    await file.close()
-  }
 }

@@ -7,6 +7,7 @@ import { CHAT_GONE_PAGE, chatPage } from '../site/chatPage'
 import { CHAT_SCRIPT } from '../site/chatScript'
 import { paths } from '../../../contract'
 import { API_PREFIX } from '../http/api'
+import { CHAT_SOCKET, fromAcceptedOrigin } from '../http/origins'
 import { hookRoutes } from '../http/routeHooks'
 import { type ChatDelivery, localFanOut, postgresFanOut } from './chatFanOut'
 
@@ -35,19 +36,12 @@ function idOf(raw: unknown): number {
 }
 
 /**
- * The request comes from a page of this site: its origin is the configured public address
- * (behind a proxy that may rewrite Host) or names the host the request was sent to.
+ * The upgrade comes from a page of this site: a browser always names the page's origin on a
+ * socket, so one without it is not the conversation page. Which origins are this site's is
+ * the service's one rule (fromAcceptedOrigin), which has already refused every other.
  */
 function sameOrigin(req: FastifyRequest): boolean {
-  const origin = req.headers.origin
-  if (!origin) return false
-  try {
-    const from = new URL(origin)
-    const { publicUrl } = req.server.settings
-    return (publicUrl !== undefined && from.origin === new URL(publicUrl).origin) || from.host === req.headers.host
-  } catch {
-    return false
-  }
+  return req.headers.origin !== undefined && fromAcceptedOrigin(req)
 }
 
 const wire = (list: readonly ChatMessageRow[]) => JSON.stringify({
@@ -146,7 +140,7 @@ export async function chatPlugin(app: FastifyInstance, opts: Options): Promise<v
       if ((byUser.get(req.userId)?.size ?? 0) >= limits.socketsPerUser) return reply.code(429).send({ code: 429, msg: '连接过多' })
     })
 
-    scope.get('/index/msg/socket', { websocket: true }, (socket, req) => {
+    scope.get(CHAT_SOCKET, { websocket: true }, (socket, req) => {
       const userId = req.userId!
       const fid = idOf((req.query as Record<string, unknown>).fid)
       const conversation = findOwnConversation(app.db, userId, fid)

@@ -50,3 +50,18 @@ describe('security headers', () => {
     expect(csp['script-src']).toBe("'self' 'sha256-+KnS1eNobrmofRLjbOdElzVyZClQ9NHJec/C80irWfA='")
   })
 })
+
+describe('strict transport', () => {
+  const HTTPS = { 'x-forwarded-proto': 'https' }
+  it.each([
+    ['https through a trusted proxy', { trustProxy: ['loopback'] }, HTTPS, 'max-age=31536000'],
+    ['plain http through a trusted proxy', { trustProxy: ['loopback'] }, { 'x-forwarded-proto': 'http' }, undefined],
+    ['https claimed with no trusted proxy', {}, HTTPS, undefined],
+    ['https claimed by a proxy it was not told of', { trustProxy: ['10.0.0.1'] }, HTTPS, undefined],
+  ])('%s', async (_, settings, headers, expected) => {
+    const app = await testApp(settings)
+    for (const url of ['/app/', '/api/home/userAgreement']) {
+      expect((await app.inject({ url, headers })).headers['strict-transport-security']).toBe(expected)
+    }
+  })
+})

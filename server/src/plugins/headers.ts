@@ -30,6 +30,9 @@ function packageOrigin(url: string): string[] {
   }
 }
 
+/** A year of https only for this host; its subdomains are not this service's to speak for. */
+export const STRICT_TRANSPORT = 'max-age=31536000'
+
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
 
 /** The headers a middleware sets on an answer whatever the request (helmet's set no others). */
@@ -45,8 +48,9 @@ function headersOf(middleware: Middleware): Record<string, string> {
 /**
  * Security headers on every answer: a content policy that fits the client (its own scripts,
  * inline styles for the components and the map, the data: and blob: pictures it makes, the
- * app package it downloads), framing only by this site, and no content sniffing. Strict transport is left to the TLS
- * proxy in front, which knows whether https is there at all.
+ * app package it downloads), framing only by this site, and no content sniffing. Strict
+ * transport goes on an answer whose request came over https as a trusted proxy reports it:
+ * the service itself speaks plain http, so only that proxy knows whether https is there.
  */
 export async function headersPlugin(app: FastifyInstance, opts: { clientDir: string }): Promise<void> {
   // Worked out once: the headers are the same on every answer, and running helmet's chain of
@@ -74,8 +78,16 @@ export async function headersPlugin(app: FastifyInstance, opts: { clientDir: str
     strictTransportSecurity: false,
     xFrameOptions: { action: 'sameorigin' },
   }))
-  app.addHook('onRequest', (_req, reply, done) => {
+  if (app.settings.trustProxy === false) {
+    app.addHook('onRequest', (_req, reply, done) => {
+      reply.headers(headers)
+      done()
+    })
+    return
+  }
+  app.addHook('onRequest', (req, reply, done) => {
     reply.headers(headers)
+    if (req.protocol === 'https') reply.header('strict-transport-security', STRICT_TRANSPORT)
     done()
   })
 }

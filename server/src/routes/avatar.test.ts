@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { json, loginAs, testApp } from '../../test/app'
+import { JPEG_1PX, gifOf, pngOf, webpOf } from '../../test/pictures'
 
 const MB = 1024 * 1024
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1])
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')])
-const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')
+const JPEG = JPEG_1PX
+const PNG = pngOf(64, 64)
+const WEBP = webpOf(64, 64)
+const GIF = gifOf(1, 1)
 
 /** A multipart body with one file part, the way the client's upload sends it. */
 function upload(bytes: Buffer, { part = 'file', filename = 'result.jpg', type = 'image/jpeg' } = {}) {

@@ -1,29 +1,16 @@
-import { readFile } from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
-import { imageSize } from 'image-size'
 import { fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
 import { publicUrl } from '../http/urls'
-import { pictureKindOfFile } from '../media/pictureKind'
+import { checkPicture } from '../media/pictureCheck'
 import { UPLOADS_PATH, storedNameOf } from '../media/uploadedPictures'
 import { addPrivateUpload, privateUploadOwner, uploadsSince } from '../repos/privateUploads'
 import { sessionUser } from '../sessions/session'
 
-/** The largest width or height a document picture may have. */
-export const DOCUMENT_MAX_PIXELS = 8000
 /** How many pictures one user may send in a day. */
 export const DOCUMENT_UPLOADS_PER_DAY = 60
 const DAY = 24 * 3600 * 1000
-
-/** Whether the picture's width and height can be read and are within the bound. */
-function fitsBound(bytes: Buffer): boolean {
-  try {
-    const { width, height } = imageSize(bytes)
-    return width > 0 && height > 0 && width <= DOCUMENT_MAX_PIXELS && height <= DOCUMENT_MAX_PIXELS
-  } catch {
-    return false
-  }
-}
+const DOCUMENT_KINDS = ['jpg', 'png', 'webp'] as const
 
 /**
  * Document pictures (identity cards, licences): real JPEG, PNG or WebP pictures only, kept
@@ -33,12 +20,11 @@ export function documentUploadRoutes(app: FastifyInstance): void {
   api(app, 'home/up_img', async ({ req, file, ok }) => {
     const userId = currentUser(req)
     if (!file || file.bytes === 0) return fail('请选择图片')
-    const kind = await pictureKindOfFile(file.path)
-    if (kind !== 'jpg' && kind !== 'png' && kind !== 'webp') return fail('请上传JPG、PNG或WebP图片')
-    if (!fitsBound(await readFile(file.path))) return fail('图片尺寸过大')
+    const picture = await checkPicture(file.path, DOCUMENT_KINDS)
+    if (!picture.ok) return fail(picture.wrongKind ? '请上传JPG、PNG或WebP图片' : '图片尺寸过大')
     const now = app.now()
     if (await uploadsSince(app.db, userId, now - DAY) >= DOCUMENT_UPLOADS_PER_DAY) return fail('今日上传次数已达上限')
-    const address = await app.pictures.store('private', file.path, kind)
+    const address = await app.pictures.store('private', file.path, picture.kind)
     await addPrivateUpload(app.db, { name: storedNameOf('private', address)!, user_id: userId, created_at: now })
     return ok({ url: publicUrl(req, address) })
   })

@@ -1,10 +1,8 @@
-import { sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
 import { type FieldDecl, type PathDecl, type ServedPath, paths } from '../../../contract'
-import type { Db } from '../db/open'
 import { API_PREFIX, servedPaths } from '../http/api'
 import { loginAs, testApp } from '../../test/app'
-import { onPostgres } from '../../test/database'
+import { dumpTables } from '../../test/db'
 import { listen, request, sendRaw, type WireRequest } from '../../test/wire'
 
 /**
@@ -94,19 +92,6 @@ function casesFor(path: ServedPath): Case[] {
   return cases
 }
 
-/** Every row of every table, in a stable order. */
-async function dump(db: Db): Promise<Record<string, string[]>> {
-  const tables = onPostgres
-    ? await sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()`.execute(db)
-    : await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table'`.execute(db)
-  const out: Record<string, string[]> = {}
-  for (const { name } of tables.rows) {
-    const { rows } = await sql`SELECT * FROM ${sql.table(name)}`.execute(db)
-    out[name] = rows.map((r) => JSON.stringify(r)).sort()
-  }
-  return out
-}
-
 describe('malformed requests to every declared path', () => {
   it('finds every declared path registered with its method', async () => {
     const app = await testApp()
@@ -119,7 +104,7 @@ describe('malformed requests to every declared path', () => {
     const app = await testApp({ demo: true })
     const { cookie } = await loginAs(app)
     const port = await listen(app)
-    const before = await dump(app.db)
+    const before = await dumpTables(app.db)
     const problems: string[] = []
 
     for (const c of casesFor(path)) {
@@ -147,6 +132,6 @@ describe('malformed requests to every declared path', () => {
     if (head.status < 400) problems.push(`HEAD answered ${head.status}`)
 
     expect(problems).toEqual([])
-    expect(await dump(app.db)).toEqual(before)
+    expect(await dumpTables(app.db)).toEqual(before)
   })
 })
