@@ -15,10 +15,11 @@ import { bankCards } from './019_bank_cards'
 import { merchantOnboarding } from './018_merchant_onboarding'
 import { membership } from './017_membership'
 import { listOrderIndexes } from './022_list_order_indexes'
+import { balanceBelowZero } from './023_balance_below_zero'
 import type { SchemaChange } from './types'
 
 /**
  * Every schema change, oldest first. A new one gets the next number and is only ever added:
  * a change already applied somewhere is never edited.
  */
-export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, membership, merchantOnboarding, bankCards, listOrderIndexes]
+export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, membership, merchantOnboarding, bankCards, listOrderIndexes, balanceBelowZero]
