@@ -14,7 +14,7 @@ describe('settings', () => {
       hideMoneyFeatures: false, androidVersion: PACKAGE_VERSION, androidPackageUrl: '', iosVersion: PACKAGE_VERSION, appStoreId: '',
       paymentSigningKey: undefined, wechatAppId: 'wxdemo0000000000', wechatPartnerId: '1900000000',
       demoWalletYuan: undefined, demoAcceptAfterS: undefined, demoPayPassword: undefined,
-      commissionHoldDays: 7,
+      commissionHoldDays: 7, sessionIdleDays: 30, sessionMaxDays: 180,
       servicePhone: '400-800-6688', chatReplySeconds: 3,
     })
     expect(PACKAGE_VERSION).toMatch(/^\d+\.\d+\.\d+$/)
@@ -31,6 +31,7 @@ describe('settings', () => {
     [{ TRUST_PROXY: '0' }, { trustProxy: false }],
     [{ TRUST_PROXY: 'loopback, 10.0.0.0/8' }, { trustProxy: ['loopback', '10.0.0.0/8'] }],
     [{ REQUEST_TIMEOUT_MS: '500', SHUTDOWN_GRACE_MS: '200' }, { requestTimeoutMs: 500, shutdownGraceMs: 200 }],
+    [{ SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '30' }, { sessionIdleDays: 7, sessionMaxDays: 30 }],
     [{ SMS_PER_ADDRESS_PER_MINUTE: '3', SMS_PER_MINUTE: '50', SMS_PER_PHONE_PER_DAY: '5' }, { smsPerAddressPerMinute: 3, smsPerMinute: 50, smsPerPhonePerDay: 5 }],
     [
       { HIDE_MONEY_FEATURES: '1', ANDROID_VERSION: '1.2.4', ANDROID_PACKAGE_URL: 'https://dl.zelvora.example/app.apk', IOS_VERSION: '2.0', APP_STORE_ID: '1444000123' },

@@ -55,6 +55,10 @@ export interface Settings {
   demoPayPassword: string | undefined
   /** Days a commission is held before it is credited (a refund in that time cancels it). */
   commissionHoldDays: number
+  /** Days a login lasts unused; each use (at most once a day) starts them again. */
+  sessionIdleDays: number
+  /** Days a login lasts at most, however much it is used. */
+  sessionMaxDays: number
   /** The customer-service telephone number the app shows. */
   servicePhone: string
   /** Seconds after a user's chat message the demo shop or customer service answers (0 never); demo instances only. */
@@ -193,6 +197,8 @@ export function loadSettings(env: Env = process.env): Settings {
     demoAcceptAfterS: optionalWhole('DEMO_ACCEPT_AFTER_S', env.DEMO_ACCEPT_AFTER_S, 86_400),
     demoPayPassword: matching('DEMO_PAY_PASSWORD', env.DEMO_PAY_PASSWORD, /^\d{6}$/, 'six digits', '') || undefined,
     commissionHoldDays: optionalWhole('COMMISSION_HOLD_DAYS', env.COMMISSION_HOLD_DAYS, 365) ?? 7,
+    sessionIdleDays: count('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 30),
+    sessionMaxDays: count('SESSION_MAX_DAYS', env.SESSION_MAX_DAYS, 180),
     servicePhone: matching('SERVICE_PHONE', env.SERVICE_PHONE, /^[0-9-]{3,20}$/, 'digits and dashes', '400-800-6688'),
     chatReplySeconds: optionalWhole('ZELVORA_CHAT_REPLY_SECONDS', env.ZELVORA_CHAT_REPLY_SECONDS, 3600) ?? 3,
   }

@@ -99,7 +99,7 @@ describe('login/code_login', () => {
     })
     const cookie = res.cookies.find((c) => c.name === SESSION_COOKIE)
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' })
-    expect(cookie?.maxAge).toBeGreaterThan(5 * 365 * 24 * 3600)
+    expect(cookie?.maxAge).toBe(30 * 24 * 3600)
 
     clock.advance(60_000)
     await getCode(app)
