@@ -10,7 +10,7 @@ describe('settings', () => {
       port: 8080, host: '127.0.0.1', dataDir: './data', demo: false, secret: undefined, clientDir: 'dist/client',
       databaseUrl: undefined, publicUrl: undefined, trustProxy: false,
       requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 72_000, shutdownGraceMs: 10_000,
-      smsPerAddressPerMinute: 10, smsPerMinute: 200, smsPerPhonePerDay: 10,
+      smsPerAddressPerMinute: 10, smsPerMinute: 200, smsPerPhonePerDay: 10, loginTriesPerDay: 1,
       hideMoneyFeatures: false, androidVersion: PACKAGE_VERSION, androidPackageUrl: '', iosVersion: PACKAGE_VERSION, appStoreId: '',
       paymentSigningKey: undefined, wechatAppId: 'wxdemo0000000000', wechatPartnerId: '1900000000',
       demoWalletYuan: undefined, demoAcceptAfterS: undefined, demoPayPassword: undefined,
@@ -32,7 +32,10 @@ describe('settings', () => {
     [{ TRUST_PROXY: 'loopback, 10.0.0.0/8' }, { trustProxy: ['loopback', '10.0.0.0/8'] }],
     [{ REQUEST_TIMEOUT_MS: '500', SHUTDOWN_GRACE_MS: '200' }, { requestTimeoutMs: 500, shutdownGraceMs: 200 }],
     [{ SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '30' }, { sessionIdleDays: 7, sessionMaxDays: 30 }],
-    [{ SMS_PER_ADDRESS_PER_MINUTE: '3', SMS_PER_MINUTE: '50', SMS_PER_PHONE_PER_DAY: '5' }, { smsPerAddressPerMinute: 3, smsPerMinute: 50, smsPerPhonePerDay: 5 }],
+    [
+      { SMS_PER_ADDRESS_PER_MINUTE: '3', SMS_PER_MINUTE: '50', SMS_PER_PHONE_PER_DAY: '5', LOGIN_TRIES_PER_DAY: '3' },
+      { smsPerAddressPerMinute: 3, smsPerMinute: 50, smsPerPhonePerDay: 5, loginTriesPerDay: 3 },
+    ],
     [
       { HIDE_MONEY_FEATURES: '1', ANDROID_VERSION: '1.2.4', ANDROID_PACKAGE_URL: 'https://dl.zelvora.example/app.apk', IOS_VERSION: '2.0', APP_STORE_ID: '1444000123' },
       { hideMoneyFeatures: true, androidVersion: '1.2.4', androidPackageUrl: 'https://dl.zelvora.example/app.apk', iosVersion: '2.0', appStoreId: '1444000123' },

@@ -32,8 +32,10 @@ export interface Settings {
   smsPerAddressPerMinute: number
   /** Login codes a minute for everyone together. */
   smsPerMinute: number
-  /** Login codes a day to one phone. */
+  /** Login codes a day to one phone asked for from one client address. */
   smsPerPhonePerDay: number
+  /** Wrong login codes a day one client address may enter for one phone: the guesser's odds are this many in 10,000. */
+  loginTriesPerDay: number
   /** `home/isShow` answers code 1, which hides the money features on iOS. */
   hideMoneyFeatures: boolean
   /** The newest Android version the update check offers, and the address of its package. */
@@ -185,6 +187,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smsPerAddressPerMinute: count('SMS_PER_ADDRESS_PER_MINUTE', env.SMS_PER_ADDRESS_PER_MINUTE, 10),
     smsPerMinute: count('SMS_PER_MINUTE', env.SMS_PER_MINUTE, 200),
     smsPerPhonePerDay: count('SMS_PER_PHONE_PER_DAY', env.SMS_PER_PHONE_PER_DAY, 10),
+    loginTriesPerDay: count('LOGIN_TRIES_PER_DAY', env.LOGIN_TRIES_PER_DAY, 1),
     hideMoneyFeatures: env.HIDE_MONEY_FEATURES === '1',
     androidVersion: version('ANDROID_VERSION', env.ANDROID_VERSION),
     androidPackageUrl: downloadUrl('ANDROID_PACKAGE_URL', env.ANDROID_PACKAGE_URL),
