@@ -55,7 +55,7 @@ export interface Settings {
   demoAcceptAfterS: number | undefined
   /** Six digits the demo user's payment password is set to on a demo instance (none when absent). */
   demoPayPassword: string | undefined
-  /** Days a commission is held before it is credited (a refund in that time cancels it). */
+  /** Days a commission is held after its order was paid; it is credited once they have passed and the order can no longer be refunded. */
   commissionHoldDays: number
   /** Days a login lasts unused; each use (at most once a day) starts them again. */
   sessionIdleDays: number
