@@ -165,16 +165,20 @@ describe('roads of a new user', () => {
     await roadEnds(page, baseline)
   })
 
-  /** The invitee's first payment, on the page the invitation left them logged in on: a direct payment of `yuan` through Alipay. */
-  async function inviteePays(invitee: Page, yuan: string): Promise<void> {
+  /**
+   * The invitee's first payment, on the page the invitation left them logged in on: a direct
+   * payment of `yuan` through Alipay. Answers the order's id.
+   */
+  async function inviteePays(invitee: Page, yuan: string): Promise<number> {
     const result = await invitee.evaluate(async (amount) => {
       const post = async (path: string, values: Record<string, string>) =>
         (await (await fetch(path, { method: 'POST', credentials: 'include', body: new URLSearchParams(values) })).json()) as Record<string, unknown>
       const order = await post('/api/user/mallOrder', { shop_id: '1', goods_amount: amount })
       const paid = await post('/api/user/post_pay_order_list', { type: '2', order_sa: String(order.order_sa), passwd: '0' })
-      return post('/dev/pay/alipay', { order_string: String(paid.str), outcome: 'pay' })
+      return { order_id: Number(order.order_id), ...(await post('/dev/pay/alipay', { order_string: String(paid.str), outcome: 'pay' })) }
     }, yuan)
     expect(result).toMatchObject({ resultStatus: '9000' })
+    return result.order_id
   }
 
   test('account: an invited fan\'s commission, a favourite, a live reply from customer service, the VIP sign-in, a bank card, a withdrawal and a merchant application', { timeout: 120_000 }, async () => {
@@ -194,6 +198,7 @@ describe('roads of a new user', () => {
     await page.locator('.zv-dialog', { hasText: '分享成功' }).waitFor()
     await page.locator('.zv-dialog').getByRole('button').first().click()
     const other = await openApp(browser(), { path: new URL(href).pathname, query: new URL(href).search })
+    let paidOrder = 0
     try {
       await other.page.fill('#phone', invitee)
       await other.page.click('#send')
@@ -201,10 +206,12 @@ describe('roads of a new user', () => {
       await other.page.fill('#code', await smsCode(invitee))
       await other.page.click('#submit')
       await other.page.waitForURL(/\/app\/$/)
-      await inviteePays(other.page, '100')
+      paidOrder = await inviteePays(other.page, '100')
     } finally {
       await other.context.close()
     }
+    // a commission is earned once its order can no longer be refunded: the demo merchant accepts it, and it is used
+    await expect.poll(async () => (await devPost('orders/use', { order_id: String(paidOrder) })).code, { timeout: 15_000 }).toBe(0)
     expect(((await devPost('commissions/settle')) as { credited?: number }).credited).toBeGreaterThan(0)
     await backToRoot(page)
     await page.locator('[data-frame="mine"]').getByText('我的粉丝').click()

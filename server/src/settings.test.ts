@@ -11,11 +11,11 @@ describe('settings', () => {
       databaseUrl: undefined, publicUrl: undefined, trustProxy: false,
       requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 72_000, shutdownGraceMs: 10_000,
       maxConnections: undefined, allowedOrigins: [],
-      smsPerAddressPerMinute: 10, smsPerMinute: 200, smsPerPhonePerDay: 10,
+      smsPerAddressPerMinute: 10, smsPerMinute: 200, smsPerPhonePerDay: 10, loginTriesPerDay: 1,
       hideMoneyFeatures: false, androidVersion: PACKAGE_VERSION, androidPackageUrl: '', iosVersion: PACKAGE_VERSION, appStoreId: '',
       paymentSigningKey: undefined, wechatAppId: 'wxdemo0000000000', wechatPartnerId: '1900000000',
       demoWalletYuan: undefined, demoAcceptAfterS: undefined, demoPayPassword: undefined,
-      commissionHoldDays: 7,
+      commissionHoldDays: 7, sessionIdleDays: 30, sessionMaxDays: 180,
       servicePhone: '400-800-6688', chatReplySeconds: 3,
       metricsToken: undefined, drainMs: 0,
     })
@@ -35,7 +35,11 @@ describe('settings', () => {
     [{ REQUEST_TIMEOUT_MS: '500', SHUTDOWN_GRACE_MS: '200' }, { requestTimeoutMs: 500, shutdownGraceMs: 200 }],
     [{ MAX_CONNECTIONS: '500' }, { maxConnections: 500 }],
     [{ ALLOWED_ORIGINS: 'https://Web.Zelvora.example:443/, capacitor://localhost,http://10.0.0.5:8081' }, { allowedOrigins: ['https://web.zelvora.example', 'capacitor://localhost', 'http://10.0.0.5:8081'] }],
-    [{ SMS_PER_ADDRESS_PER_MINUTE: '3', SMS_PER_MINUTE: '50', SMS_PER_PHONE_PER_DAY: '5' }, { smsPerAddressPerMinute: 3, smsPerMinute: 50, smsPerPhonePerDay: 5 }],
+    [{ SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '30' }, { sessionIdleDays: 7, sessionMaxDays: 30 }],
+    [
+      { SMS_PER_ADDRESS_PER_MINUTE: '3', SMS_PER_MINUTE: '50', SMS_PER_PHONE_PER_DAY: '5', LOGIN_TRIES_PER_DAY: '3' },
+      { smsPerAddressPerMinute: 3, smsPerMinute: 50, smsPerPhonePerDay: 5, loginTriesPerDay: 3 },
+    ],
     [
       { HIDE_MONEY_FEATURES: '1', ANDROID_VERSION: '1.2.4', ANDROID_PACKAGE_URL: 'https://dl.zelvora.example/app.apk', IOS_VERSION: '2.0', APP_STORE_ID: '1444000123' },
       { hideMoneyFeatures: true, androidVersion: '1.2.4', androidPackageUrl: 'https://dl.zelvora.example/app.apk', iosVersion: '2.0', appStoreId: '1444000123' },

@@ -36,8 +36,10 @@ export interface Settings {
   smsPerAddressPerMinute: number
   /** Login codes a minute for everyone together. */
   smsPerMinute: number
-  /** Login codes a day to one phone. */
+  /** Login codes a day to one phone asked for from one client address. */
   smsPerPhonePerDay: number
+  /** Wrong login codes a day one client address may enter for one phone: the guesser's odds are this many in 10,000. */
+  loginTriesPerDay: number
   /** `home/isShow` answers code 1, which hides the money features on iOS. */
   hideMoneyFeatures: boolean
   /** The newest Android version the update check offers, and the address of its package. */
@@ -57,8 +59,12 @@ export interface Settings {
   demoAcceptAfterS: number | undefined
   /** Six digits the demo user's payment password is set to on a demo instance (none when absent). */
   demoPayPassword: string | undefined
-  /** Days a commission is held before it is credited (a refund in that time cancels it). */
+  /** Days a commission is held after its order was paid; it is credited once they have passed and the order can no longer be refunded. */
   commissionHoldDays: number
+  /** Days a login lasts unused; each use (at most once a day) starts them again. */
+  sessionIdleDays: number
+  /** Days a login lasts at most, however much it is used. */
+  sessionMaxDays: number
   /** The customer-service telephone number the app shows. */
   servicePhone: string
   /** Seconds after a user's chat message the demo shop or customer service answers (0 never); demo instances only. */
@@ -204,6 +210,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smsPerAddressPerMinute: count('SMS_PER_ADDRESS_PER_MINUTE', env.SMS_PER_ADDRESS_PER_MINUTE, 10),
     smsPerMinute: count('SMS_PER_MINUTE', env.SMS_PER_MINUTE, 200),
     smsPerPhonePerDay: count('SMS_PER_PHONE_PER_DAY', env.SMS_PER_PHONE_PER_DAY, 10),
+    loginTriesPerDay: count('LOGIN_TRIES_PER_DAY', env.LOGIN_TRIES_PER_DAY, 1),
     hideMoneyFeatures: env.HIDE_MONEY_FEATURES === '1',
     androidVersion: version('ANDROID_VERSION', env.ANDROID_VERSION),
     androidPackageUrl: downloadUrl('ANDROID_PACKAGE_URL', env.ANDROID_PACKAGE_URL),
@@ -216,6 +223,8 @@ export function loadSettings(env: Env = process.env): Settings {
     demoAcceptAfterS: optionalWhole('DEMO_ACCEPT_AFTER_S', env.DEMO_ACCEPT_AFTER_S, 86_400),
     demoPayPassword: matching('DEMO_PAY_PASSWORD', env.DEMO_PAY_PASSWORD, /^\d{6}$/, 'six digits', '') || undefined,
     commissionHoldDays: optionalWhole('COMMISSION_HOLD_DAYS', env.COMMISSION_HOLD_DAYS, 365) ?? 7,
+    sessionIdleDays: count('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 30),
+    sessionMaxDays: count('SESSION_MAX_DAYS', env.SESSION_MAX_DAYS, 180),
     servicePhone: matching('SERVICE_PHONE', env.SERVICE_PHONE, /^[0-9-]{3,20}$/, 'digits and dashes', '400-800-6688'),
     chatReplySeconds: optionalWhole('ZELVORA_CHAT_REPLY_SECONDS', env.ZELVORA_CHAT_REPLY_SECONDS, 3600) ?? 3,
     metricsToken: key('METRICS_TOKEN', env.METRICS_TOKEN),

@@ -3,6 +3,7 @@ import { engineOf } from './engine'
 import { SCHEMA_CHANGES } from './migrations'
 import { DIALECTS, type SchemaChange } from './migrations/types'
 import type { Db } from './open'
+import { sqliteFileOf } from './sqliteFile'
 
 /**
  * Any constant: with the schema's name it names the migration lock among the database's
@@ -14,9 +15,20 @@ const MIGRATION_LOCK = 7_300_000
  * Applies, in order, the schema changes not yet recorded in `schema_changes`, all in one
  * transaction (both engines change their schema transactionally). On PostgreSQL an advisory
  * lock makes processes that start together wait for each other, so the changes run once.
- * Answers the names applied.
+ * Answers the names applied. On SQLite the file leaves its defensive mode while they run, for
+ * the changes that edit a table's stored definition.
  */
 export async function migrate(db: Db, changes: SchemaChange[] = SCHEMA_CHANGES): Promise<string[]> {
+  const file = sqliteFileOf(db)
+  file?.unsafeMode(true)
+  try {
+    return await migrateInTransaction(db, changes)
+  } finally {
+    file?.unsafeMode(false)
+  }
+}
+
+function migrateInTransaction(db: Db, changes: SchemaChange[]): Promise<string[]> {
   const dialect = DIALECTS[engineOf(db)]
   return db.transaction().execute(async (trx) => {
     if (dialect.engine === 'pg') await sql`SELECT pg_advisory_xact_lock(${sql.lit(MIGRATION_LOCK)}, hashtext(current_schema()))`.execute(trx)

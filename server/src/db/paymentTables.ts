@@ -10,6 +10,8 @@ export type PaymentTables = {
     failed_tries: Generated<number>
     locked_until: number | null
     updated_at: number
+    in_flight: Generated<number>
+    in_flight_at: number | null
   }
   payment_attempts: {
     id: Generated<number>

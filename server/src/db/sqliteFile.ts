@@ -18,3 +18,8 @@ export function idleSqliteFile(db: Db): Database | undefined {
   const file = files.get(db)
   return file && !file.inTransaction ? file : undefined
 }
+
+/** The SQLite file of a database handle, whatever it is doing (undefined on PostgreSQL). */
+export function sqliteFileOf(db: Db): Database | undefined {
+  return files.get(db)
+}

@@ -3,7 +3,7 @@ import { countLiveCards, findBank, hasLiveCard, insertCard } from '../repos/bank
 import { consumePermit, grantPermit } from '../repos/passwordPermits'
 import { inTransaction } from '../repos/transaction'
 import { cardHash, isCardNumber } from './bankCardNumber'
-import { LOCKED, NO_PASSWORD } from './orderPayment'
+import { LOCKED, NO_PASSWORD, PASSWORD_BUSY } from './orderPayment'
 import { checkPaymentPassword } from './paymentPassword'
 
 /** How long a checked payment password lets its login add a card. */
@@ -21,7 +21,10 @@ export const DUPLICATE = '该银行卡已绑定'
  */
 export async function checkForCard(db: Db, userId: number, sessionHash: string, typed: string, now: number): Promise<string | null> {
   const check = await checkPaymentPassword(db, userId, typed, now)
-  if (!check.ok) return check.refused === 'none' ? NO_PASSWORD : check.refused === 'locked' ? LOCKED : WRONG_PASSWORD
+  if (!check.ok) {
+    if (check.refused === 'none') return NO_PASSWORD
+    return check.refused === 'locked' ? LOCKED : check.refused === 'busy' ? PASSWORD_BUSY : WRONG_PASSWORD
+  }
   await grantPermit(db, sessionHash, userId, now + PERMIT_MS)
   return null
 }

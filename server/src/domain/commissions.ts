@@ -1,8 +1,8 @@
 import type { Db } from '../db/open'
 import {
-  CANCELLED, CREDITED, type DueCommission, cancelPending, closeCommission, dueCommissions, heldOrderStatus, insertCommission,
+  CANCELLED, CREDITED, type DueCommission, cancelPending, closeCommission, dueCommissions, heldOrderState, insertCommission, returnCredited,
 } from '../repos/commissions'
-import { credit } from '../repos/ledger'
+import { credit, takeBack } from '../repos/ledger'
 import { countCredit, promoterOf } from '../repos/promoters'
 import { type Ancestor, commissionShares } from './commissionRates'
 
@@ -34,20 +34,36 @@ export async function recordCommissions(trx: Db, order: { id: number; user_id: n
   }
 }
 
-/** A refunded order earns nobody anything: its commissions not credited yet are cancelled. */
-export function cancelCommissions(db: Db, orderId: number): Promise<number> {
-  return cancelPending(db, orderId)
+/**
+ * Whether an order can no longer be refunded: used at the shop, or completed. Only then has
+ * its commission been earned.
+ */
+export function pastRefund(o: { order_status: number; shipping_status: number }): boolean {
+  return o.order_status === 5 || (o.order_status === 2 && o.shipping_status === 3)
 }
 
 /**
- * Credits one due commission unless its order, as it stands now (the list was read before),
- * is refunded (the commission is cancelled) or in refund (it waits). Answers whether it credited.
+ * A refunded order earns nobody anything, in the caller's transaction: its commissions not
+ * credited yet are cancelled, and each one already credited is taken back from its user's
+ * balance as a ledger row of its own ("佣金退回"), even where that leaves the balance below 0.
+ */
+export async function cancelCommissions(trx: Db, orderId: number, now: number): Promise<void> {
+  await cancelPending(trx, orderId)
+  for (const c of await returnCredited(trx, orderId)) {
+    await takeBack(trx, c.user_id, { kind: 'commission_return', amountCents: c.amount_cents, refType: 'commission', refId: c.id, at: now })
+  }
+}
+
+/**
+ * Credits one due commission when its order, as it stands now (the list was read before), can
+ * no longer be refunded; one refunded meanwhile cancels it, any other state leaves it waiting.
+ * Answers whether it credited.
  */
 export function settleCommission(db: Db, c: DueCommission, now: number): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const status = await heldOrderStatus(trx, c.order_id)
-    if (status === 3) return false
-    if (status === 4) return closeCommission(trx, c.id, CANCELLED, now).then(() => false)
+    const order = await heldOrderState(trx, c.order_id)
+    if (order?.order_status === 4) return closeCommission(trx, c.id, CANCELLED, now).then(() => false)
+    if (!order || !pastRefund(order)) return false
     if (!(await closeCommission(trx, c.id, CREDITED, now))) return false
     await credit(trx, c.user_id, { kind: 'commission', amountCents: c.amount_cents, refType: 'commission', refId: c.id, at: now })
     await countCredit(trx, c.user_id)
@@ -56,10 +72,11 @@ export function settleCommission(db: Db, c: DueCommission, now: number): Promise
 }
 
 /**
- * Credits every pending commission recorded by `dueBy` to its user's balance, each exactly
- * once: the move out of pending and the ledger credit are one transaction, and a run that
- * finds the entry taken by another credits nothing. An order refunded meanwhile cancels its
- * entries; one whose refund is under way waits. Answers how many were credited.
+ * Credits every pending commission recorded by `dueBy` whose order can no longer be refunded
+ * to its user's balance, each exactly once: the move out of pending and the ledger credit are
+ * one transaction, and a run that finds the entry taken by another credits nothing. An order
+ * refunded meanwhile cancels its entries; one still refundable waits. Answers how many were
+ * credited.
  */
 export async function settleCommissions(db: Db, dueBy: number, now: number): Promise<number> {
   let credited = 0

@@ -2,6 +2,7 @@ import type { WithdrawalState } from '../db/bankTables'
 
 const KIND_TEXT: Record<string, string> = {
   commission: '推广佣金',
+  commission_return: '佣金退回',
   payment: '余额支付',
   refund: '订单退款',
   recharge: '余额充值',
@@ -25,7 +26,8 @@ export function movementText(m: { kind: string; ref_type: string }, withdrawal?:
 
 const INCOME_TEXT: Record<string, string> = { direct: '直推佣金', management: '管理奖' }
 
-/** What an income entry was for: the commission's kind, when the ledger names one. */
-export function incomeText(commissionKind: string | undefined): string {
+/** What an income entry was for: a commission taken back, or the commission's kind when the ledger names one. */
+export function incomeText(commissionKind: string | undefined, movementKind = 'commission'): string {
+  if (movementKind === 'commission_return') return KIND_TEXT.commission_return
   return (commissionKind && INCOME_TEXT[commissionKind]) || '推广佣金'
 }

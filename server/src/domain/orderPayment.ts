@@ -9,6 +9,8 @@ export const ALREADY_PAID = '订单已支付'
 export const NO_PASSWORD = '请先设置支付密码'
 export const LOCKED = '支付密码错误次数过多，请15分钟后再试'
 export const TOO_LITTLE = '余额不足'
+/** Enough tries of the payment password are being compared already: this one counts as nothing. */
+export const PASSWORD_BUSY = '支付处理中，请稍后再试'
 
 export type Refused = { refused: string }
 
@@ -29,7 +31,7 @@ class Undo extends Error {
 }
 
 /**
- * Pays the user's order from the wallet: the payment password first (none, locked, wrong),
+ * Pays the user's order from the wallet: the payment password first (none, locked, busy, wrong),
  * then the balance, then the debit and the paid order in one transaction. The order's state
  * decides which of payments at once goes through; the others change nothing.
  */
@@ -41,7 +43,7 @@ export async function payFromWallet(
   const check = await checkPaymentPassword(db, userId, passwd, now)
   if (!check.ok) {
     if (check.refused === 'wrong') return { refused: `支付密码错误，还可尝试${Math.min(check.triesLeft, MAX_PASSWORD_TRIES)}次` }
-    return { refused: check.refused === 'none' ? NO_PASSWORD : LOCKED }
+    return { refused: check.refused === 'none' ? NO_PASSWORD : check.refused === 'busy' ? PASSWORD_BUSY : LOCKED }
   }
   if ((await balanceOf(db, userId)) < order.total_cents) return { refused: TOO_LITTLE }
   try {

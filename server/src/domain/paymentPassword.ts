@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/open'
-import { clearWrongTries, findPaymentPassword, storePaymentPassword, takeTry } from '../repos/paymentPasswords'
+import { admitTry, clearWrongTries, countWrongTry, findPaymentPassword, storePaymentPassword } from '../repos/paymentPasswords'
 
 /** Wrong tries in a row that lock wallet payments, and for how long. */
 export const MAX_PASSWORD_TRIES = 5
@@ -31,25 +31,28 @@ export async function hasPaymentPassword(db: Db, userId: number): Promise<boolea
 
 export type PasswordCheck =
   | { ok: true }
-  | { ok: false; refused: 'none' | 'locked' }
+  | { ok: false; refused: 'none' | 'locked' | 'busy' }
   | { ok: false; refused: 'wrong'; triesLeft: number }
 
 /**
  * Checks a typed password against the user's. A locked user is refused without a look at the
- * password; a wrong one counts, and the fifth in a row locks. The try is counted before the
- * comparison (which takes a while): tries sent together cannot all be compared before the lock.
+ * password; so is a try beyond the bound while others are still being compared ('busy': it
+ * counts as nothing). A wrong one counts, and the fifth in a row locks. Tries are let in
+ * before the comparison (which takes a while), so tries sent together cannot all be compared
+ * before the lock, and a right one is never answered as wrong or locked.
  */
 export async function checkPaymentPassword(db: Db, userId: number, typed: string, now: number): Promise<PasswordCheck> {
   const stored = await findPaymentPassword(db, userId)
   if (!stored) return { ok: false, refused: 'none' }
-  const counted = await takeTry(db, userId, now, MAX_PASSWORD_TRIES, PASSWORD_LOCK_MS)
-  if (!counted) return { ok: false, refused: 'locked' }
+  const admitted = await admitTry(db, userId, now, MAX_PASSWORD_TRIES)
+  if (admitted !== 'in') return { ok: false, refused: admitted }
   const expected = Buffer.from(stored.hash, 'base64')
   const given = await derive(typed, Buffer.from(stored.salt, 'base64'))
   if (given.length === expected.length && timingSafeEqual(given, expected)) {
     await clearWrongTries(db, userId)
     return { ok: true }
   }
+  const counted = await countWrongTry(db, userId, now, MAX_PASSWORD_TRIES, PASSWORD_LOCK_MS)
   if (counted.locked_until !== null && counted.locked_until > now) return { ok: false, refused: 'locked' }
   return { ok: false, refused: 'wrong', triesLeft: MAX_PASSWORD_TRIES - counted.failed_tries }
 }

@@ -50,13 +50,13 @@ export async function requestRefund(db: Db, r: RefundRequest): Promise<string | 
 
 /**
  * The merchant approves a refund under way; answers the refunded cents, or null when there was
- * none to approve. The commissions the order would have earned, not credited yet, are cancelled
- * in the same transaction.
+ * none to approve. The commissions the order earned are cancelled in the same transaction, and
+ * those already credited taken back.
  */
 export function approve(db: Db, orderId: number, now: number): Promise<number | null> {
   const work = async (trx: Db) => {
     const cents = await approveRefund(trx, { orderId, at: now, steps: approvalSteps })
-    if (cents !== null) await cancelCommissions(trx, orderId)
+    if (cents !== null) await cancelCommissions(trx, orderId, now)
     return cents
   }
   return db.isTransaction ? work(db) : db.transaction().execute(work)

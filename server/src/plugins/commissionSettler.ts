@@ -6,8 +6,8 @@ import { everyWhileOpen } from './everyWhileOpen'
 const LOOK_EVERY_MS = 60_000
 
 /**
- * Credits commissions once they have been held `holdMs` (a refund in that time cancels
- * them). A run that is still busy is not joined by another; the timer ends with the app.
+ * Credits commissions once their order can no longer be refunded and they have been held
+ * `holdMs` (a refund before cancels them). A run that is still busy is not joined by another; the timer ends with the app.
  */
 export function commissionSettlerPlugin(app: FastifyInstance, holdMs: number): void {
   everyWhileOpen(app, LOOK_EVERY_MS, 'commissions could not be credited', () => {

@@ -3,7 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import { needsLogin } from '../../../contract'
 import { API_PREFIX } from '../http/api'
 import { CHAT_NOT_LOGGED_IN, NOT_LOGGED_IN } from '../http/answer'
-import { readSession } from '../sessions/session'
+import { readSession, sessionBounds } from '../sessions/session'
+import { purgeSessions } from '../repos/sessions'
+import { everyWhileOpen } from './everyWhileOpen'
+
+/** How often ended sessions are purged. */
+export const SESSION_PURGE_EVERY_MS = 3600_000
 
 export interface SessionOptions {
   secret: string
@@ -20,8 +25,15 @@ export async function sessionPlugin(app: FastifyInstance, opts: SessionOptions):
   app.decorateRequest('userId', null)
   app.decorateRequest('sessionHash', null)
 
+  // Ended sessions already answer as logged out; the duty only keeps their rows from piling up.
+  everyWhileOpen(app, SESSION_PURGE_EVERY_MS, 'ended sessions could not be purged', () => {
+    const now = app.now()
+    const { idleMs, maxMs } = sessionBounds(app)
+    return purgeSessions(app.db, now - idleMs, now - maxMs)
+  }, 'session-purge')
+
   app.addHook('onRequest', async (req, reply) => {
-    await readSession(app, req)
+    await readSession(app, req, reply)
     const route = req.routeOptions.url
     const path = route?.startsWith(API_PREFIX) ? route.slice(API_PREFIX.length) : undefined
     if (req.userId === null && path !== undefined && needsLogin(path)) {

@@ -4,6 +4,8 @@ import type { Db } from '../db/open'
 export const PENDING = 0
 export const CREDITED = 1
 export const CANCELLED = 2
+/** Credited, then taken back by a refund of its order. */
+export const RETURNED = 3
 
 export interface NewCommission {
   order_id: number
@@ -34,11 +36,18 @@ export interface DueCommission {
   order_status: number
 }
 
-/** Pending commissions recorded by `dueBy`, oldest first, with their order's state; a refund under way holds its order's. */
+/**
+ * Pending commissions recorded by `dueBy` whose order can no longer be refunded (used or
+ * completed) or was refunded (to be cancelled), oldest first, with their order's state.
+ */
 export function dueCommissions(db: Db, dueBy: number, limit: number): Promise<DueCommission[]> {
   return db.selectFrom('commissions as c').innerJoin('orders as o', 'o.id', 'c.order_id')
     .select(['c.id', 'c.order_id', 'c.user_id', 'c.amount_cents', 'o.order_status'])
-    .where('c.status', '=', PENDING).where('c.created_at', '<=', dueBy).where('o.order_status', '!=', 3)
+    .where('c.status', '=', PENDING).where('c.created_at', '<=', dueBy)
+    .where((eb) => eb.or([
+      eb('o.order_status', 'in', [4, 5]),
+      eb.and([eb('o.order_status', '=', 2), eb('o.shipping_status', '=', 3)]),
+    ]))
     .orderBy('c.id').limit(limit).execute()
 }
 
@@ -46,9 +55,16 @@ export function dueCommissions(db: Db, dueBy: number, limit: number): Promise<Du
  * The order's state read in the caller's transaction and held until it ends (PostgreSQL locks
  * the row; SQLite's transactions write one at a time): a refund applied meanwhile waits.
  */
-export async function heldOrderStatus(trx: Db, orderId: number): Promise<number | undefined> {
-  const query = trx.selectFrom('orders').select('order_status').where('id', '=', orderId)
-  return (await (engineOf(trx) === 'pg' ? query.forUpdate() : query).executeTakeFirst())?.order_status
+export async function heldOrderState(trx: Db, orderId: number): Promise<{ order_status: number; shipping_status: number } | undefined> {
+  const query = trx.selectFrom('orders').select(['order_status', 'shipping_status']).where('id', '=', orderId)
+  return engineOf(trx) === 'pg' ? query.forUpdate().executeTakeFirst() : query.executeTakeFirst()
+}
+
+/** Marks the order's credited commissions taken back; answers each one's user and cents. */
+export function returnCredited(db: Db, orderId: number): Promise<{ id: number; user_id: number; amount_cents: number }[]> {
+  return db.updateTable('commissions').set({ status: RETURNED })
+    .where('order_id', '=', orderId).where('status', '=', CREDITED)
+    .returning(['id', 'user_id', 'amount_cents']).execute()
 }
 
 /** Moves a pending commission to `status`; answers false when it was not pending any more. */
@@ -79,10 +95,12 @@ export async function pendingSum(db: Db, userId: number): Promise<number> {
   return Number(row?.sum ?? 0)
 }
 
-/** All commission money the ledger has credited the user. */
+/** All commission money the ledger has credited the user, less what refunds took back. */
 export async function creditedSum(db: Db, userId: number): Promise<number> {
   const row = await db.selectFrom('money_ledger').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_cents'), eb.lit(0)).as('sum'))
-    .where('user_id', '=', userId).where('kind', '=', 'commission').where('amount_cents', '>', 0).executeTakeFirst()
+    .where('user_id', '=', userId)
+    .where((eb) => eb.or([eb.and([eb('kind', '=', 'commission'), eb('amount_cents', '>', 0)]), eb('kind', '=', 'commission_return')]))
+    .executeTakeFirst()
   return Number(row?.sum ?? 0)
 }
 

@@ -6,11 +6,13 @@ import type { Db } from '../db/open'
  * `users.money_cents`, written here only and in the same transaction as the row: reading a
  * balance stays one indexed row, and the conditional update below is what makes concurrent
  * debits safe on both engines (PostgreSQL locks the row and re-checks the condition; SQLite
- * writes one transaction at a time), so a balance never goes below 0.
+ * writes one transaction at a time), so a debit never takes a balance below 0. Only a
+ * commission taken back by a refund (`takeBack`) may: the balance then stays below 0, and
+ * blocks withdrawals and wallet payments, until money coming in makes it up.
  */
 
 /** What a movement was for; the next issues add their own kinds. */
-export type MovementKind = 'recharge' | 'payment' | 'refund' | 'withdrawal' | 'commission' | 'adjustment'
+export type MovementKind = 'recharge' | 'payment' | 'refund' | 'withdrawal' | 'commission' | 'commission_return' | 'adjustment'
 
 export interface Movement {
   kind: MovementKind
@@ -67,6 +69,21 @@ export async function debit(db: Db, userId: number, m: Movement): Promise<number
       .where('id', '=', userId).where('money_cents', '>=', m.amountCents)
       .returning('money_cents').executeTakeFirst()
     if (!updated) return 'insufficient'
+    await record(trx, userId, -m.amountCents, m)
+    return updated.money_cents
+  })
+}
+
+/**
+ * Takes money back from the user's balance whatever it holds (a commission whose order was
+ * refunded after it was credited); answers the new balance, which may be below 0.
+ */
+export async function takeBack(db: Db, userId: number, m: Movement): Promise<number> {
+  checkAmount(m.amountCents)
+  return inTransaction(db, async (trx) => {
+    const updated = await trx.updateTable('users').set((eb) => ({ money_cents: eb('money_cents', '-', m.amountCents) }))
+      .where('id', '=', userId).returning('money_cents').executeTakeFirst()
+    if (!updated) throw new Error(`no user ${userId}`)
     await record(trx, userId, -m.amountCents, m)
     return updated.money_cents
   })

@@ -21,17 +21,44 @@ export async function storePaymentPassword(db: Db, userId: number, hash: string,
     .execute()
 }
 
+/** Tries in flight let in this long ago or more count no longer (their process died mid-try). */
+export const IN_FLIGHT_LAPSE_MS = 60_000
+
 /**
- * Takes one try before the password is compared, in one statement, as if it were wrong: of
- * tries at once only those that find the user unlocked count, and the try that reaches
- * `maxTries` locks until `now + lockMs` at once and starts the count again. So no more than
- * `maxTries` passwords are compared however many arrive together; a right one then clears
- * the count. Answers the tries now counted and the lock, or undefined when the user was
- * locked (or has no password), and the try is refused without a look at the password.
+ * Lets one try in before the password is compared, in one statement: only while the user is
+ * not locked and the wrong tries so far plus the tries being compared stay below `maxTries`.
+ * So no more than `maxTries` passwords are compared however many arrive together, and none of
+ * them is answered as wrong or locked before it is known to be. Answers whether it was let in,
+ * or why not: 'locked', or 'busy' (enough tries already in flight; this one counts as nothing).
  */
-export async function takeTry(
+export async function admitTry(db: Db, userId: number, now: number, maxTries: number): Promise<'in' | 'locked' | 'busy'> {
+  const lapsed = now - IN_FLIGHT_LAPSE_MS
+  const p = paymentDb(db)
+  const admitted = await p.updateTable('payment_passwords')
+    .set((eb) => ({
+      in_flight: eb(eb.case().when(eb.or([eb('in_flight_at', 'is', null), eb('in_flight_at', '<=', lapsed)])).then(0).else(eb.ref('in_flight')).end(), '+', 1),
+      in_flight_at: now,
+    }))
+    .where('user_id', '=', userId)
+    .where((eb) => eb.or([eb('locked_until', 'is', null), eb('locked_until', '<=', now)]))
+    .where((eb) => eb(
+      eb('failed_tries', '+', eb.case().when(eb.or([eb('in_flight_at', 'is', null), eb('in_flight_at', '<=', lapsed)])).then(0).else(eb.ref('in_flight')).end()),
+      '<', maxTries,
+    ))
+    .returning('user_id').executeTakeFirst()
+  if (admitted) return 'in'
+  const row = await p.selectFrom('payment_passwords').select('locked_until').where('user_id', '=', userId).executeTakeFirst()
+  return row?.locked_until != null && row.locked_until > now ? 'locked' : 'busy'
+}
+
+/**
+ * A try let in was wrong: it leaves the flight and counts, and the one that reaches `maxTries`
+ * locks until `now + lockMs` and starts the count again. Answers the wrong tries now counted
+ * and the lock.
+ */
+export async function countWrongTry(
   db: Db, userId: number, now: number, maxTries: number, lockMs: number,
-): Promise<{ failed_tries: number; locked_until: number | null } | undefined> {
+): Promise<{ failed_tries: number; locked_until: number | null }> {
   return paymentDb(db).updateTable('payment_passwords')
     .set((eb) => {
       const next = eb('failed_tries', '+', 1)
@@ -39,16 +66,17 @@ export async function takeTry(
       return {
         failed_tries: eb.case().when(locks).then(0).else(next).end(),
         locked_until: eb.case().when(locks).then(now + lockMs).else(eb.ref('locked_until')).end(),
+        in_flight: eb.case().when('in_flight', '>', 0).then(eb('in_flight', '-', 1)).else(0).end(),
         updated_at: now,
       }
     })
     .where('user_id', '=', userId)
-    .where((eb) => eb.or([eb('locked_until', 'is', null), eb('locked_until', '<=', now)]))
-    .returning(['failed_tries', 'locked_until']).executeTakeFirst()
+    .returning(['failed_tries', 'locked_until']).executeTakeFirstOrThrow()
 }
 
-/** A right password: the try it took is given back, the wrong tries start again from 0 and its own lock goes. */
+/** A right password: its try leaves the flight, the wrong tries start again from 0 and any lock goes. */
 export async function clearWrongTries(db: Db, userId: number): Promise<void> {
-  await paymentDb(db).updateTable('payment_passwords').set({ failed_tries: 0, locked_until: null })
+  await paymentDb(db).updateTable('payment_passwords')
+    .set((eb) => ({ failed_tries: 0, locked_until: null, in_flight: eb.case().when('in_flight', '>', 0).then(eb('in_flight', '-', 1)).else(0).end() }))
     .where('user_id', '=', userId).execute()
 }

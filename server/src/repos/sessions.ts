@@ -3,10 +3,11 @@ import type { Db } from '../db/open'
 
 export interface SessionRow {
   user_id: number
+  created_at: number
   last_seen_at: number
 }
 
-const sessionOf = fixedQuery<SessionRow>('SELECT user_id, last_seen_at FROM sessions WHERE id_hash = ?')
+const sessionOf = fixedQuery<SessionRow>('SELECT user_id, created_at, last_seen_at FROM sessions WHERE id_hash = ?')
 
 /** The session of a cookie: read on every request of a logged-in client. */
 export async function findSession(db: Db, idHash: string): Promise<SessionRow | undefined> {
@@ -23,4 +24,12 @@ export async function touchSession(db: Db, idHash: string, now: number): Promise
 
 export async function deleteSession(db: Db, idHash: string): Promise<void> {
   await db.deleteFrom('sessions').where('id_hash', '=', idHash).execute()
+}
+
+/** Drops the sessions unused since `idleBefore` or made before `madeBefore`; answers how many. */
+export async function purgeSessions(db: Db, idleBefore: number, madeBefore: number): Promise<number> {
+  const r = await db.deleteFrom('sessions')
+    .where((eb) => eb.or([eb('last_seen_at', '<=', idleBefore), eb('created_at', '<=', madeBefore)]))
+    .executeTakeFirst()
+  return Number(r.numDeletedRows)
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { settleCommissions } from '../domain/commissions'
 import { envelope } from '../http/answer'
 
-/** Demo only: credits every pending commission now, without the hold. */
+/** Demo only: credits every pending commission whose order can no longer be refunded now, without the hold. */
 export function devCommissionRoutes(app: FastifyInstance): void {
   app.post('/dev/commissions/settle', async () => {
     const now = app.now()

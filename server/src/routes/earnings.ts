@@ -15,9 +15,9 @@ export const EARNINGS_PAGE = 10
 /** Commission income, the balance's movements, the withdrawal settings and the withdrawal itself. */
 export function earningsRoutes(app: FastifyInstance): void {
   api(app, 'user/myTotalIncome', async ({ req, values, ok }) => {
-    const rows = await movements(app.db, currentUser(req), { offset: values.start, limit: EARNINGS_PAGE, kinds: ['commission'] })
+    const rows = await movements(app.db, currentUser(req), { offset: values.start, limit: EARNINGS_PAGE, kinds: ['commission', 'commission_return'] })
     const kinds = await commissionKinds(app.db, rows.flatMap((r) => (r.ref_type === 'commission' && r.ref_id !== null ? [Number(r.ref_id)] : [])))
-    return ok({ list: rows.map((r) => ({ msg: incomeText(r.ref_id === null ? undefined : kinds.get(Number(r.ref_id))), money: yuan(r.amount_cents), add_time: formatDateTime(r.created_at) })) })
+    return ok({ list: rows.map((r) => ({ msg: incomeText(r.ref_id === null ? undefined : kinds.get(Number(r.ref_id)), r.kind), money: yuan(r.amount_cents), add_time: formatDateTime(r.created_at) })) })
   })
 
   api(app, 'user/get_my_money_cash_list', async ({ req, values, ok }) => {

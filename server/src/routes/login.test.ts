@@ -9,9 +9,9 @@ import { count } from '../../test/db'
 
 const PHONE = '13912345678'
 
-async function demoApp() {
+async function demoApp(options: { loginTriesPerDay?: number } = {}) {
   const clock = manualClock()
-  const app = await testApp({ demo: true, now: clock.now })
+  const app = await testApp({ demo: true, now: clock.now, ...options })
   return { app, clock }
 }
 
@@ -99,7 +99,7 @@ describe('login/code_login', () => {
     })
     const cookie = res.cookies.find((c) => c.name === SESSION_COOKIE)
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' })
-    expect(cookie?.maxAge).toBeGreaterThan(5 * 365 * 24 * 3600)
+    expect(cookie?.maxAge).toBe(30 * 24 * 3600)
 
     clock.advance(60_000)
     await getCode(app)
@@ -128,7 +128,7 @@ describe('login/code_login', () => {
   })
 
   it('voids a code after five wrong tries', async () => {
-    const { app } = await demoApp()
+    const { app } = await demoApp({ loginTriesPerDay: 10 })
     await getCode(app)
     const right = await lastSentCode(app, PHONE)
     const wrong = right === '0000' ? '1111' : '0000'
@@ -139,7 +139,7 @@ describe('login/code_login', () => {
   })
 
   it('accepts only the newest code of a phone', async () => {
-    const { app, clock } = await demoApp()
+    const { app, clock } = await demoApp({ loginTriesPerDay: 2 })
     await getCode(app)
     const older = await lastSentCode(app, PHONE)
     clock.advance(60_000)

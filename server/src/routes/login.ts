@@ -39,6 +39,7 @@ export function loginRoutes(app: FastifyInstance): void {
       address: req.ip,
       now: app.now(),
       limits: { perAddressPerMinute: smsPerAddressPerMinute, perMinute: smsPerMinute, perPhonePerDay: smsPerPhonePerDay },
+      triesPerDay: app.settings.loginTriesPerDay,
     })
     if (result === 'sent') return ok('验证码已发送')
     if (result === 'failed') req.log.warn({ phone }, 'SMS gateway did not take the code')
@@ -49,7 +50,7 @@ export function loginRoutes(app: FastifyInstance): void {
     const phone = values.phone.trim()
     if (!isMobileNumber(phone)) return fail(BAD_PHONE)
     const now = app.now()
-    const checked = await checkLoginCode(app.db, phone, values.code.trim(), now)
+    const checked = await checkLoginCode(app.db, { phone, address: req.ip, entered: values.code.trim(), now, triesPerDay: app.settings.loginTriesPerDay })
     if (checked !== 'ok') return fail(CHECK_FAILURES[checked])
     const user = await userForPhone(app.db, phone, now, (app.settings.demoWalletYuan ?? 0) * 100)
     // The invitation page sends who invited the phone; the app never does.

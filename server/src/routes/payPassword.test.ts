@@ -5,9 +5,9 @@ import { form, json, lastSentCode, loginAs, manualClock, testApp } from '../../t
 const PHONE = '13800001111'
 const OTHER = '13900002222'
 
-async function setUp() {
+async function setUp(options: { loginTriesPerDay?: number } = {}) {
   const clock = manualClock()
-  const app = await testApp({ demo: true, now: clock.now })
+  const app = await testApp({ demo: true, now: clock.now, ...options })
   const { id, cookie } = await loginAs(app, PHONE)
   // the login used its code; the form asks for a fresh one, a minute later
   clock.advance(60_000)
@@ -40,7 +40,7 @@ describe('user/post_user_pwd', () => {
     ['another kind of password', { type: '2' }, '不支持的密码类型'],
     ['a wrong code', { code: 'x' }, '验证码错误'],
   ])('refuses %s and sets nothing, the code still good', async (_, values, msg) => {
-    const { post, codeFor, passwordIs } = await setUp()
+    const { post, codeFor, passwordIs } = await setUp({ loginTriesPerDay: 2 })
     const code = await codeFor(PHONE)
     expect(await post({ code, password: '123456', re_password: '123456', ...values })).toEqual({ code: 1, msg })
     expect(await passwordIs('123456')).toBe(false)
@@ -54,13 +54,13 @@ describe('user/post_user_pwd', () => {
     expect(await passwordIs('123456')).toBe(false)
   })
 
-  it('keeps to the login code limits: wrong codes lock the phone', async () => {
-    const { post, codeFor } = await setUp()
+  it('keeps to the login code limits: wrong codes lock the phone on this address', async () => {
+    const { post, codeFor } = await setUp({ loginTriesPerDay: 5 })
     const code = await codeFor(PHONE)
     const wrong = code === '0000' ? '1111' : '0000'
     const answers = []
     for (let i = 0; i < 5; i++) answers.push((await post({ code: wrong, password: '123456', re_password: '123456' })).msg)
-    expect(answers.at(-1)).toBe('验证码错误次数过多，请稍后再试')
+    expect(answers).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请稍后再试'])
     expect(await post({ code, password: '123456', re_password: '123456' })).toMatchObject({ code: 1, msg: '验证码错误次数过多，请稍后再试' })
   })
 

@@ -26,7 +26,7 @@ export function payPasswordRoutes(app: FastifyInstance): void {
     const user = await findUser(app.db, id)
     if (!user) return fail('用户不存在')
     const now = app.now()
-    const checked = await checkLoginCode(app.db, user.phone, code, now)
+    const checked = await checkLoginCode(app.db, { phone: user.phone, address: req.ip, entered: code, now, triesPerDay: app.settings.loginTriesPerDay })
     if (checked !== 'ok') return fail(CHECK_FAILURES[checked])
     await setPaymentPassword(app.db, id, password, now)
     return ok('支付密码设置成功')

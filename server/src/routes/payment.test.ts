@@ -3,6 +3,9 @@ import { loginAs, manualClock, testApp } from '../../test/app'
 import { expectLedgerBalanced } from '../../test/ledger'
 import { PASSWORD, fund, moneyState, pay, unpaidOrder } from '../../test/payments'
 
+const BUSY = '支付处理中，请稍后再试'
+const LOCKED = '支付密码错误次数过多，请15分钟后再试'
+
 async function setUp() {
   const clock = manualClock()
   const app = await testApp({ demo: true, now: clock.now })
@@ -20,10 +23,10 @@ describe('wallet payment', () => {
 
     expect(answers.filter((a) => a.code === 0)).toEqual([{ code: 0, msg: '支付成功', data: order.order_id }])
     // No more than five passwords are compared at once: the taps beyond wait for none and are
-    // refused as tries too many, without a look at the password.
+    // told the payment is under way, without a look at the password; none is answered locked.
     const refusals = answers.filter((a) => a.code !== 0).map((a) => a.msg)
     expect(refusals.filter((m) => m === '订单已支付').length).toBeGreaterThanOrEqual(4)
-    expect(refusals.filter((m) => m !== '订单已支付' && m !== '支付密码错误次数过多，请15分钟后再试')).toEqual([])
+    expect(refusals.filter((m) => m !== '订单已支付' && m !== BUSY)).toEqual([])
     const after = await moneyState(app, me.id, order.order_id)
     expect(after).toMatchObject({
       balance: 8750, ledger: 8750, ledgerRows: 2, payments: [{ method: 1 }],
@@ -33,6 +36,24 @@ describe('wallet payment', () => {
     // The right password took no lock with it: the next payment goes through.
     const next = await unpaidOrder(app, me.cookie, '1.00')
     expect(await pay(app, me.cookie, { type: 1, order_sa: next.order_sa, passwd: PASSWORD })).toMatchObject({ code: 0 })
+  }, 30_000)
+
+  it('answers a right password paid or under way, never wrong or locked: six orders at once, then twenty', async () => {
+    const { app, me } = await setUp()
+    await fund(app, me.id, 100_000)
+    for (const n of [6, 20]) {
+      const orders = await Promise.all(Array.from({ length: n }, () => unpaidOrder(app, me.cookie, '1.00')))
+      const answers = await Promise.all(orders.map((o) => pay(app, me.cookie, { type: 1, order_sa: o.order_sa, passwd: PASSWORD })))
+      const msgs = answers.map((a) => a.msg)
+      expect(msgs.filter((m) => m !== '支付成功' && m !== BUSY), msgs.join()).toEqual([])
+      expect(msgs.filter((m) => m === '支付成功').length).toBeGreaterThanOrEqual(Math.min(n, 5))
+      // what was under way counted as nothing: every order left pays now
+      for (const [i, a] of answers.entries()) {
+        if (a.code !== 0) expect(await pay(app, me.cookie, { type: 1, order_sa: orders[i].order_sa, passwd: PASSWORD })).toMatchObject({ code: 0 })
+      }
+    }
+    expect((await pay(app, me.cookie, { type: 1, order_sa: (await unpaidOrder(app, me.cookie, '1.00')).order_sa, passwd: '000000' })).msg).toBe('支付密码错误，还可尝试4次')
+    await expectLedgerBalanced(app.db)
   }, 30_000)
 
   it('refuses, changing nothing: a wrong password, too little money, another user’s order, an unknown or paid order', async () => {
@@ -83,12 +104,14 @@ describe('wallet payment', () => {
     // The right one arrives while the wrong ones are still being compared.
     await new Promise((resolve) => setImmediate(resolve))
     const right = await pay(app, me.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })
-    const locked = '支付密码错误次数过多，请15分钟后再试'
-    expect(right).toEqual({ code: 1, msg: locked })
+    // while five wrong ones are compared, under way; once they are, locked
+    expect([BUSY, LOCKED]).toContain(right.msg)
     const msgs = (await Promise.all(guesses)).map((a) => a.msg)
-    expect(msgs.filter((m) => m !== locked).length).toBeLessThan(5)
+    expect(msgs.filter((m) => m.startsWith('支付密码错误，还可尝试'))).toHaveLength(4)
+    expect(msgs.filter((m) => m === LOCKED)).toHaveLength(1)
+    expect(msgs.filter((m) => m === BUSY)).toHaveLength(25)
     expect(await moneyState(app, me.id, order.order_id)).toMatchObject({ balance: 5000, order: { order_status: 1 } })
-    expect(await pay(app, me.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })).toEqual({ code: 1, msg: locked })
+    expect(await pay(app, me.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })).toEqual({ code: 1, msg: LOCKED })
   }, 30_000)
 
   it('starts counting wrong tries again after a right password', async () => {

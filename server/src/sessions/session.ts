@@ -1,22 +1,61 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createSession, deleteSession, findSession, touchSession } from '../repos/sessions'
+import { DAY_MS } from '../domain/windows'
 
 /**
  * The login of a client: a signed, httpOnly cookie carrying a random session id, and a row
- * of `sessions` keyed by the id's SHA-256.
+ * of `sessions` keyed by the id's SHA-256. It ends at logout, after `SESSION_IDLE_DAYS`
+ * unused, or `SESSION_MAX_DAYS` after it began, whichever comes first.
  */
 export const SESSION_COOKIE = 'zelvora_sid'
-/** The login lasts until logout: the cookie is kept for ten years. */
-const COOKIE_MAX_AGE_S = 10 * 365 * 24 * 3600
-const TOUCH_EVERY_MS = 3600_000
+/**
+ * A session in use is renewed at most this often: its row is written then, not on every
+ * request, and its cookie is sent again with the age it has left.
+ */
+export const RENEW_EVERY_MS = DAY_MS
+
+/** How long a login lasts: unused, and at most. */
+export interface SessionBounds {
+  idleMs: number
+  maxMs: number
+}
+
+export function sessionBounds(app: FastifyInstance): SessionBounds {
+  return { idleMs: app.settings.sessionIdleDays * DAY_MS, maxMs: app.settings.sessionMaxDays * DAY_MS }
+}
+
+/** Whether a session has ended: unused for the idle bound, or older than the absolute one. */
+export function sessionEnded(s: { created_at: number; last_seen_at: number }, bounds: SessionBounds, now: number): boolean {
+  return now - s.last_seen_at >= bounds.idleMs || now - s.created_at >= bounds.maxMs
+}
+
+/** The cookie's age in seconds: the idle bound, short of the end of the absolute one. */
+function cookieAgeS(createdAt: number, bounds: SessionBounds, now: number): number {
+  return Math.max(0, Math.floor(Math.min(bounds.idleMs, createdAt + bounds.maxMs - now) / 1000))
+}
+
+function setSessionCookie(req: FastifyRequest, reply: FastifyReply, id: string, maxAgeS: number): void {
+  reply.setCookie(SESSION_COOKIE, id, {
+    signed: true,
+    httpOnly: true,
+    sameSite: 'lax',
+    path: '/',
+    maxAge: maxAgeS,
+    secure: req.protocol === 'https',
+  })
+}
 
 function hashId(id: string): string {
   return createHash('sha256').update(id).digest('hex')
 }
 
-/** Sets the request's user from its session cookie, when the cookie is genuine and names a live session. */
-export async function readSession(app: FastifyInstance, req: FastifyRequest): Promise<void> {
+/**
+ * Sets the request's user from its session cookie, when the cookie is genuine and names a live
+ * session. An ended session is dropped and the request is a visitor's; one in use is renewed
+ * (its row and its cookie) once `RENEW_EVERY_MS` has passed since it last was.
+ */
+export async function readSession(app: FastifyInstance, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const raw = req.cookies[SESSION_COOKIE]
   if (!raw) return
   const unsigned = req.unsignCookie(raw)
@@ -24,10 +63,18 @@ export async function readSession(app: FastifyInstance, req: FastifyRequest): Pr
   const idHash = hashId(unsigned.value)
   const session = await findSession(app.db, idHash)
   if (!session) return
+  const now = app.now()
+  const bounds = sessionBounds(app)
+  if (sessionEnded(session, bounds, now)) {
+    await deleteSession(app.db, idHash)
+    return
+  }
   req.userId = session.user_id
   req.sessionHash = idHash
-  const now = app.now()
-  if (now - session.last_seen_at > TOUCH_EVERY_MS) await touchSession(app.db, idHash, now)
+  if (now - session.last_seen_at >= RENEW_EVERY_MS) {
+    await touchSession(app.db, idHash, now)
+    setSessionCookie(req, reply, unsigned.value, cookieAgeS(session.created_at, bounds, now))
+  }
 }
 
 /**
@@ -37,17 +84,11 @@ export async function readSession(app: FastifyInstance, req: FastifyRequest): Pr
 export async function startSession(app: FastifyInstance, req: FastifyRequest, reply: FastifyReply, userId: number): Promise<void> {
   if (req.sessionHash) await deleteSession(app.db, req.sessionHash)
   const id = randomBytes(32).toString('base64url')
-  await createSession(app.db, hashId(id), userId, app.now())
+  const now = app.now()
+  await createSession(app.db, hashId(id), userId, now)
   req.userId = userId
   req.sessionHash = hashId(id)
-  reply.setCookie(SESSION_COOKIE, id, {
-    signed: true,
-    httpOnly: true,
-    sameSite: 'lax',
-    path: '/',
-    maxAge: COOKIE_MAX_AGE_S,
-    secure: req.protocol === 'https',
-  })
+  setSessionCookie(req, reply, id, cookieAgeS(now, sessionBounds(app), now))
 }
 
 /** Ends the login of this client on the service side and drops its cookie. */

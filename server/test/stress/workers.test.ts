@@ -75,8 +75,8 @@ describe(`${WORKERS} service processes on one database, at once`, { timeout: 30_
     const order = await unpaidOrder(me.cookie, '12.50')
     const answers = await many(50, () => payFromWallet(me.cookie, order.order_sa))
     expect(answers.filter((a) => a.code === 0)).toHaveLength(1)
-    // Beyond five at once the taps are refused as tries too many (no more passwords are compared at once).
-    expect(answers.filter((a) => a.code !== 0 && a.msg !== '订单已支付' && a.msg !== '支付密码错误次数过多，请15分钟后再试')).toEqual([])
+    // Beyond five at once the taps are told the payment is under way (no more passwords are compared at once).
+    expect(answers.filter((a) => a.code !== 0 && a.msg !== '订单已支付' && a.msg !== '支付处理中，请稍后再试')).toEqual([])
     expect(await orderRow(order.order_id)).toEqual({ order_status: 2, paid_cents: 1250, pay_type: 1 })
     expect(await count(data.db, 'money_ledger', { user_id: me.id, kind: 'payment' })).toBe(1)
     await expectLedgerBalanced(data.db)

@@ -15,6 +15,9 @@ import { bankCards } from './019_bank_cards'
 import { merchantOnboarding } from './018_merchant_onboarding'
 import { membership } from './017_membership'
 import { listOrderIndexes } from './022_list_order_indexes'
+import { balanceBelowZero } from './023_balance_below_zero'
+import { passwordTriesInFlight } from './024_password_tries_in_flight'
+import { sessionEnds } from './025_session_ends'
 import { sharedState } from './030_shared_state'
 import type { SchemaChange } from './types'
 
@@ -22,4 +25,4 @@ import type { SchemaChange } from './types'
  * Every schema change, oldest first. A new one gets the next number and is only ever added:
  * a change already applied somewhere is never edited.
  */
-export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, membership, merchantOnboarding, bankCards, listOrderIndexes, sharedState]
+export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, membership, merchantOnboarding, bankCards, listOrderIndexes, balanceBelowZero, passwordTriesInFlight, sessionEnds, sharedState]
