@@ -5,6 +5,11 @@ import WebSocket from 'ws'
 import { type AppOptions, buildApp } from '../src/app'
 import { LISTENER_NAME } from '../src/plugins/chatFanOut'
 import { sharedDutyLock } from '../src/repos/dutyLocks'
+import { settleCommissions } from '../src/domain/commissions'
+import { markUsed } from '../src/repos/orderLists'
+import { setInviter } from '../src/repos/promoters'
+import { expectLedgerBalanced } from './ledger'
+import { PASSWORD, fund, pay, unpaidOrder } from './payments'
 import { loginAs, tempDir } from './app'
 import { freshDatabase, onPostgres } from './database'
 import { JPEG_1PX, multipart } from './pictures'
@@ -134,6 +139,35 @@ describe.runIf(onPostgres)('machines on one PostgreSQL', { timeout: 60_000 }, ()
     expect(await count('schema_changes')).toBe(names)
     expect(await count('shops')).toBe(360)
     for (const app of apps) expect((await app.inject({ url: '/readyz' })).statusCode).toBe(200)
+  })
+
+  it('credit each due commission once when the settlers of three machines run at once', async () => {
+    const { apps } = await machines(3)
+    const [a] = apps
+    const referrer = await loginAs(a, '13700000042')
+    const payer = await loginAs(a, '13700000043')
+    await setInviter(a.db, payer.id, referrer.id)
+    await fund(a, payer.id, 100_000)
+    const orders = []
+    for (let i = 0; i < 4; i++) {
+      const order = await unpaidOrder(a, payer.cookie, '50.00')
+      expect(await pay(a, payer.cookie, { type: 1, order_sa: order.order_sa, passwd: PASSWORD })).toMatchObject({ code: 0 })
+      await a.db.updateTable('orders').set({ shipping_status: 2 }).where('id', '=', order.order_id).execute()
+      expect(await markUsed(a.db, order.order_id)).toBe(true)
+      orders.push(order.order_id)
+    }
+    const now = Date.now()
+    const creditRows = () => a.db.selectFrom('money_ledger').select('ref_id').where('ref_type', '=', 'commission').where('kind', '=', 'commission').execute()
+    const before = (await creditRows()).length
+    const credited = await Promise.all(apps.map((app) => settleCommissions(app.db, now, now)))
+    // The seeded city's due commissions are settled too: each once, by one of the three.
+    const rows = await creditRows()
+    expect(credited.reduce((x, y) => x + y, 0)).toBe(rows.length - before)
+    const settled = rows.filter((r) => r.ref_id !== null)
+    expect(new Set(settled.map((r) => r.ref_id)).size).toBe(settled.length)
+    const mine = await a.db.selectFrom('money_ledger').select('ref_id').where('user_id', '=', referrer.id).where('kind', '=', 'commission').execute()
+    expect(mine).toHaveLength(4)
+    await expectLedgerBalanced(a.db)
   })
 
   it('run a duty on one machine at a time: a machine that finds its lock taken skips the tick', async () => {
