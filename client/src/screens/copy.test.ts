@@ -11,7 +11,7 @@ import SubmitZs from './shop/submit_zs/submit_zs.vue'
 const stay = { nowRiqi: '2026-12-24', nowWeekday: '周四', nextRiqi: '2026-12-26', nextWeekday: '周六', dayCha: 2 }
 const order = { code: 0, money: '36.00', list: [{ shop_id: 8, shops: { shop_img: 's', shop_name: '巷口盖浇饭' }, good_list: [] }] }
 
-async function screen(view: object, win: string, screenName: string, params: object) {
+async function screen(view: object, win: string, screenName: string, params: Record<string, unknown>) {
   const t = createTestPlatform()
   t.answer('home/post_goods_info', { code: 0, info: { name: '豪华大床房', shop_price: '200' } })
   t.host.openWin({ name: win, screen: screenName, params })
