@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, phoneViewport, useBrowser } from './harness/browser'
-import { agree, showTab, toast, win, windows } from './harness/steps'
+import { agree, backKey, logInOnScreens, showTab, toast, win, windows } from './harness/steps'
 import { offThemeColours } from './harness/theme'
 
 // Inside 星桥区 of the demo city.
@@ -104,6 +104,41 @@ describe('one colour', () => {
     await showTab(page, '我的')
     const login = win(page, 'login')
     await login.getByPlaceholder('请输入手机号').waitFor()
+    await expectTheme(page)
+    await context.close()
+  })
+
+  test('logged in: the VIP, orders and mine tabs and the account screens they open', { timeout: 60_000 }, async () => {
+    const { page, context } = await openApp(browser())
+    await agree(page)
+    await logInOnScreens(page, '13770000029')
+    for (const tab of ['会员', '订单', '我的'] as const) {
+      await showTab(page, tab)
+      await page.waitForLoadState('networkidle')
+      await expectTheme(page)
+    }
+    const mine = page.locator('[data-frame="mine"]')
+    const screens: [Locator, string][] = [
+      [mine.getByText('分享码'), 'shareCode'],
+      [mine.getByText('我的粉丝'), 'my_fans'],
+      [mine.getByText('我的收藏'), 'my_shoucang'],
+      [mine.getByText('商家入驻'), 'join_shop'],
+    ]
+    for (const [entry, name] of screens) {
+      await entry.click()
+      await expect.poll(() => windows(page)).toEqual(['root', name])
+      await page.waitForLoadState('networkidle')
+      await expectTheme(page)
+      await backKey(page)
+      await expect.poll(() => windows(page)).toEqual(['root'])
+    }
+    await mine.getByText('我的银行卡').click()
+    await win(page, 'my_bind').getByText('添加银行卡').click()
+    const form = win(page, 'bindCar')
+    await form.locator('[data-test="bank"]').click()
+    await page.locator('.van-popup:visible .van-picker').waitFor()
+    await expectTheme(page)
+    await page.locator('.van-popup:visible .van-picker .van-picker__confirm').click()
     await expectTheme(page)
     await context.close()
   })
