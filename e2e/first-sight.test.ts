@@ -31,6 +31,16 @@ describe('first sight', () => {
     await context.close()
   })
 
+  test('the agreement comes first and alone; the permission walk waits for 我同意', async () => {
+    const { page, context } = await openApp(browser(), { permissions: [] })
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await page.locator('[data-frame="mainxieyi"]').getByText('我同意').waitFor()
+    expect(await page.locator('.van-dialog').filter({ visible: true }).count()).toBe(0)
+    await agree(page)
+    await page.locator('.van-dialog', { hasText: '没有获得相机权限请前往设置？' }).waitFor()
+    await context.close()
+  })
+
   test('a search with no match shows the no-data picture under the title, without scrolling', async () => {
     const { page, context } = await openApp(browser())
     await agree(page)

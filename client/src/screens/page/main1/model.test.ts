@@ -61,13 +61,14 @@ describe('position check', () => {
     expect(s.t.dialogs).toHaveLength(0)
   })
 
-  it('no question joins the first-run agreement: the check after it has been agreed to asks', async () => {
+  it('no question joins the first-run agreement: it comes as soon as 我同意 is tapped', async () => {
     const s = open({ keys: { district: '旧区', streetName: '旧路', footerHeight: '84' }, map: { locate: here, geocode: geocoded({ district: '新区', streetName: '新路' }) } })
     await flush()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(s.t.dialogs).toHaveLength(0)
     s.t.prefs.set('mainXieyi', '3')
-    await vi.advanceTimersByTimeAsync(10_000)
+    s.t.platform.events.send('xieyiAgreed')
+    await flush()
     expect(s.t.dialog()?.msg).toBe('您的位置发生了变化，是否切换至新区')
   })
 

@@ -14,6 +14,8 @@ export function create(ctx: ScreenContext) {
 
   void checkPosition(ctx, state)
   ctx.every(POSITION_CHECK_MS, () => void checkPosition(ctx, state))
+  // A question held back while the agreement was on screen comes as soon as it is agreed to.
+  ctx.on('xieyiAgreed', () => void checkPosition(ctx, state))
   ctx.on('change_map', () => (state.place = placeText()))
 
   // The content frame sits below the header, the search bar and a gap, down to the tab bar.

@@ -1,4 +1,4 @@
-import { showModal, storePlace, type ScreenContext } from '@/common'
+import { agreementAccepted, showModal, storePlace, type ScreenContext } from '@/common'
 
 export const POSITION_CHECK_MS = 10_000
 const IOS_INIT_DELAY_MS = 3000
@@ -18,7 +18,7 @@ export interface PlaceLine {
  * switch. Only "切换" changes a stored place; the keys are written before `locationSuccess`
  * goes out. With no place stored yet (a first start) there is no change to ask about: the
  * located place becomes the place without a word, announced as a picked place is. While the
- * first-run agreement is on screen no question joins it; a later check asks.
+ * first-run agreement is on screen no question joins it; the check after "我同意" asks.
  */
 export async function checkPosition(ctx: ScreenContext<object>, view: PlaceLine): Promise<void> {
   if (ctx.device.platform === 'ios') ctx.after(IOS_INIT_DELAY_MS, () => void ctx.map.init())
@@ -39,7 +39,7 @@ export async function checkPosition(ctx: ScreenContext<object>, view: PlaceLine)
     ctx.send('change_map')
     return
   }
-  if (found.district === remembered || view.asking || agreementPending(ctx)) return
+  if (found.district === remembered || view.asking || !agreementAccepted(ctx)) return
   view.asking = true
   const choice = await showModal(ctx, {
     title: '提示',
@@ -54,7 +54,3 @@ export async function checkPosition(ctx: ScreenContext<object>, view: PlaceLine)
   ctx.send('locationSuccess')
 }
 
-/** The first-run agreement stays over the root window until it is agreed to. */
-function agreementPending(ctx: ScreenContext<object>): boolean {
-  return ctx.prefs.get('mainXieyi') !== '3'
-}
