@@ -44,6 +44,7 @@ export const screens = {
   'page/orderList': { frame: 'orderList' },
   'page/mine': { frame: 'mine' },
   'page/mainFrim': { frame: 'mainFrim' },
+  // the first-run agreement over the root window; 我同意 sends xieyiAgreed
   'page/mainxieyi': { frame: 'mainxieyi' },
   // place, lists and search
   'shop/map': { win: 'position' },
@@ -56,6 +57,7 @@ export const screens = {
   // the lists of one sub-category; sub-category 0 lists the whole category shop_type
   'shop/main_yule_list': { params: p<{ shop_type: Id; shop_son_id: Id }>() },
   'shop/main_zs': { params: p<{ id: Id }>() },
+  // the lodgings a filter found; none found shows the no-data picture
   'shop/main_zs_list': { params: p<{ start_price?: Id; end_price?: Id; keyword?: readonly Id[] | 0 }>() },
   'shop/zs_filter': {},
   // shops, ordering and payment
