@@ -31,6 +31,16 @@ describe('first sight', () => {
     await context.close()
   })
 
+  test('the agreement comes first and alone; the permission walk waits for 我同意', async () => {
+    const { page, context } = await openApp(browser(), { permissions: [] })
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await page.locator('[data-frame="mainxieyi"]').getByText('我同意').waitFor()
+    expect(await page.locator('.van-dialog').filter({ visible: true }).count()).toBe(0)
+    await agree(page)
+    await page.locator('.van-dialog', { hasText: '没有获得相机权限请前往设置？' }).waitFor()
+    await context.close()
+  })
+
   test('a search with no match shows the no-data picture under the title, without scrolling', async () => {
     const { page, context } = await openApp(browser())
     await agree(page)
@@ -50,13 +60,22 @@ describe('first sight', () => {
   })
 
   test('the back key over the position question dismisses it as 取消 would, with no exit toast behind it', async () => {
-    const { page, context } = await openApp(browser(), { geolocation: XINGQIAO })
-    const question = page.locator('.van-dialog', { hasText: '您的位置发生了变化' })
+    // A phone that was placed elsewhere before and has agreed already: the question comes.
+    const { page, context } = await openApp(browser(), {
+      geolocation: XINGQIAO,
+      beforeOpen: async (c) => {
+        await c.addInitScript(() => {
+          if (localStorage.getItem('zelvora.key.district') === null) localStorage.setItem('zelvora.key.district', '"松原区"')
+          localStorage.setItem('zelvora.pref.mainXieyi', '3')
+        })
+      },
+    })
+    const question = page.locator('.van-dialog', { hasText: '您的位置发生了变化，是否切换至星桥区' })
     await question.waitFor({ timeout: 20_000 })
     await back(page)
     await expect.poll(() => question.isVisible()).toBe(false)
     expect(await page.getByText('再按一次返回键退出').count()).toBe(0)
-    expect(await page.evaluate(() => localStorage.getItem('zelvora.key.district'))).toBeNull()
+    expect(await page.evaluate(() => localStorage.getItem('zelvora.key.district'))).toBe('"松原区"')
     expect(await page.evaluate(() => window.zelvoraDevice!.windows())).toEqual(['root'])
     // With nothing left to dismiss, the back key is the windows' again.
     await back(page)

@@ -19,20 +19,16 @@ async function start(page: Page): Promise<void> {
 describe('home tab', () => {
   const browser = useBrowser()
 
-  test('switching to the located district, paging the grid and picking a place on the map', async () => {
+  test('a first start takes the located place without a question, paging the grid and picking a place on the map', async () => {
     const { page, context } = await openApp(browser(), { geolocation: XINGQIAO })
-    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
-
-    // The position check asks over the first-run overlay; 切换 stores the place, updates the
-    // header and reloads the grid.
-    const dialog = page.locator('.van-dialog', { hasText: '您的位置发生了变化，是否切换至星桥区' })
-    await dialog.waitFor({ timeout: 20_000 })
     const reload = page.waitForRequest((r) => r.url().includes('/api/home/index') && r.url().includes('page=0') && r.url().includes('lat=31.17'))
-    await dialog.getByText('切换', { exact: true }).click()
+    // The agreement is alone on screen: there is no earlier place to ask about switching from.
+    await page.locator('[data-frame="mainxieyi"]').getByText('我同意').waitFor()
     await reload
     await expect.poll(() => page.locator('[data-test="place"]').innerText()).toMatch(/^星桥区\S+/)
     expect(await key(page, 'district')).toBe('"星桥区"')
-    await page.locator('.van-dialog', { hasText: '定位成功' }).getByText('确认').click()
+    expect(await page.locator('.van-dialog').filter({ visible: true }).count()).toBe(0)
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
     await start(page)
 
     // Reaching the bottom appends the next page.

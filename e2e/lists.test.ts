@@ -1,5 +1,5 @@
-// The food line's lists in a real browser against the seeded demo city: from the home
-// category to a sub-category list, a sort tab, a search, and a merchant.
+// The merchant lists in a real browser against the seeded demo city: from the home
+// category to a sub-category list, a sort tab, a search, and a merchant; a category's search box.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, useBrowser } from './harness/browser'
@@ -52,6 +52,29 @@ describe('merchant lists', () => {
 
     await rows.first().click()
     await expect.poll(() => windows(page)).toEqual(['root', 'main_food', 'main_food_list', 'snack'])
+    await context.close()
+  })
+
+  test('the search box of KTV lists the venues of KTV\'s sub-categories, no other line\'s shops', async () => {
+    const { page, context } = await openApp(browser())
+    await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
+    const subCategories = page.waitForRequest((r) => r.url().endsWith('/api/home/get_son_cate'))
+    await page.locator('[data-frame="mainFrim"] .mf-cate', { hasText: 'KTV' }).click()
+    await expect.poll(() => windows(page)).toEqual(['root', 'main_yule'])
+    const ktv = new URLSearchParams((await subCategories).postData() ?? '').get('cate_top')
+    const venues = page.locator('[data-window="main_yule"]')
+    await expect.poll(() => venues.locator('[data-test="merchant"]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/home/post_cate_shop_list'))
+    await venues.locator('[data-test="search-box"]').click()
+    await expect.poll(() => windows(page)).toEqual(['root', 'main_yule', 'main_yule_list'])
+    const reply = await answer
+    const sent = new URLSearchParams(reply.request().postData() ?? '')
+    expect(ktv).toMatch(/^[1-9]\d*$/)
+    expect(sent.get('cat_id')).toBe(ktv)
+    const rows = ((await reply.json()) as { data: { shop_type: number }[] }).data
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => r.shop_type === 3)).toBe(true)
+    await expect.poll(() => page.locator('[data-window="main_yule_list"] [data-test="merchant"]').count()).toBeGreaterThan(0)
     await context.close()
   })
 })

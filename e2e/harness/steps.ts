@@ -149,13 +149,14 @@ export const userMoneyCents = (page: Page) =>
     return Math.round(Number(info.info.money) * 100)
   })
 
-/** Today plus `days` on the browser's calendar, as the pickers show its parts. */
+/** Today in China plus `days`, as the pickers show its parts. */
 export const dayFrom = (page: Page, days: number) =>
   page.evaluate((n) => {
-    const d = new Date()
-    d.setDate(d.getDate() + n)
+    // China's day, as the service counts it, whatever the browser's zone.
+    const d = new Date(Date.now() + 8 * 3_600_000)
+    d.setUTCDate(d.getUTCDate() + n)
     const two = (x: number) => String(x).padStart(2, '0')
-    return { y: String(d.getFullYear()), m: two(d.getMonth() + 1), d: two(d.getDate()) }
+    return { y: String(d.getUTCFullYear()), m: two(d.getUTCMonth() + 1), d: two(d.getUTCDate()) }
   }, days)
 
 /** Opens the stay's picker of `which` in `screen` and picks the date. */

@@ -23,7 +23,7 @@ import { createScreenMap, type ScreenMap } from './map'
 import { frameOf, windowOf, type FrameOf, type FrameScreen, type ParamsOf, type ScreenName, type WindowOf } from './screens'
 
 /** The app events of the client. */
-export type AppEvent = 'change_map' | 'locationSuccess' | 'refreshVipPage'
+export type AppEvent = 'change_map' | 'locationSuccess' | 'refreshVipPage' | 'xieyiAgreed'
 
 /** Every window name of the client. */
 export type WindowName = { [S in ScreenName]: WindowOf<S> }[ScreenName]

@@ -32,6 +32,7 @@ export { merchantScreen, openMerchant } from './merchant'
 export type { ScreenMap } from './map'
 export { pickerMapRect, PICK_HINT, TITLE_BAR_HEIGHT } from './picker'
 export { storePlace, choosePlace, type Place } from './place'
+export { agreementAccepted, afterAgreement } from './agreement'
 export { useEvery } from './use-every'
 // The platform's types a screen works with.
 export type { LonLat, MapView, PoiItem, PermissionName, Params, PictureSource } from '../platform'

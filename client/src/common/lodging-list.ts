@@ -44,8 +44,6 @@ interface LodgingListOptions {
   tabs: readonly LodgingTab[]
   /** the loading overlay is up during every request */
   overlay: boolean
-  /** an empty answer shows the no-data picture; otherwise only a failure on an empty list does */
-  emptyShowsPicture: boolean
 }
 
 /**
@@ -54,19 +52,14 @@ interface LodgingListOptions {
  */
 export function createLodgingList(ctx: ScreenContext<object>, o: LodgingListOptions) {
   const state = reactive({ tab: 0, keys: { ...OPENING } })
-  let answered = false
   const list = createPagedList({
     api: ctx.api,
     path: o.path,
     form: 'page',
     values: () => ({ ...o.values(), ...state.keys }),
     items: (a) => a.payload,
-    onAnswer: () => void (answered = true),
-    empty: (shown) => {
-      if (shown && (o.emptyShowsPicture || !answered)) ctx.noData()
-      else ctx.noDataRemove()
-      answered = false
-    },
+    // An empty answer (a filter that nothing matches) and a failure over an empty list alike.
+    empty: (shown) => (shown ? ctx.noData() : ctx.noDataRemove()),
     ...(o.overlay ? { onSend: () => showLoading(ctx), onReply: () => hideLoading(ctx) } : {}),
   })
   const pull = createPullDown(ctx, () => list.refresh())

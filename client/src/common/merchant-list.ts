@@ -34,6 +34,15 @@ export const PLAY_TABS: readonly SortTab[] = [
   { label: '价格', keys: { heald: 0, distance: 0, sales: 0, price: 2 } },
 ]
 
+/**
+ * What a sub-category list asks for: its sub-category, or, opened from the category screen's
+ * search box with sub-category 0, the whole category, every sub-category of it and no other
+ * line's shops. 0 (every line) only when the category is unknown too.
+ */
+export function listedCategory(params: { shop_type?: Id; shop_son_id?: Id }): Id {
+  return Number(params.shop_son_id) ? params.shop_son_id! : (params.shop_type ?? 0)
+}
+
 /** The food lists open under a highlighted "综合" and yet ask for the best rated first. */
 export const FOOD_OPENING: SortKeys = { heald: 1, distance: 0, sales: 0, price: 0 }
 

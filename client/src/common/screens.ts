@@ -38,11 +38,13 @@ export const screens = {
   'login/xieyi': {},
   'login/xieyi_user': { also: ['xieyi'] },
   // the four tabs, the home content and the first-run agreement
+  // the home header: the place line ("定位中…" until a first place is found), messages, search
   'page/main1': { frame: 'main' },
   'page/vip': { frame: 'vip' },
   'page/orderList': { frame: 'orderList' },
   'page/mine': { frame: 'mine' },
   'page/mainFrim': { frame: 'mainFrim' },
+  // the first-run agreement over the root window; 我同意 sends xieyiAgreed
   'page/mainxieyi': { frame: 'mainxieyi' },
   // place, lists and search
   'shop/map': { win: 'position' },
@@ -52,8 +54,10 @@ export const screens = {
   'shop/main_food': { params: p<{ id: Id }>() },
   'shop/main_yule': { params: p<{ id: Id }>() },
   'shop/main_food_list': { params: p<{ shop_type: Id; shop_son_id: Id }>() },
+  // the lists of one sub-category; sub-category 0 lists the whole category shop_type
   'shop/main_yule_list': { params: p<{ shop_type: Id; shop_son_id: Id }>() },
   'shop/main_zs': { params: p<{ id: Id }>() },
+  // the lodgings a filter found; none found shows the no-data picture
   'shop/main_zs_list': { params: p<{ start_price?: Id; end_price?: Id; keyword?: readonly Id[] | 0 }>() },
   'shop/zs_filter': {},
   // shops, ordering and payment

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStay, defaultStay, nightsBetween, withPicked } from './stay'
 
-// Each "today" is built from local numbers, so the table reads the same in every zone
-// (run it also under TZ=America/New_York).
-const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h, 30)
+// Each "today" is a moment on China's wall clock (UTC+8), so the table reads the same in
+// every zone the phone may be set to.
+const at = (y: number, m: number, d: number, h = 0) => new Date(Date.UTC(y, m - 1, d, h, 30) - 8 * 3_600_000)
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,18 +1,14 @@
 import { reactive } from 'vue'
+import { chinaToday, type Ymd } from './china-day'
 import type { StayDates } from './screens'
 
-/**
- * The stay of the lodging screens: check-in and check-out dates as texts, their weekday
- * labels and the nights between them. Everything is reckoned on year, month and day numbers:
- * reading "2019-08-05" with `Date` takes it as midnight UTC, the day before west of
- * Greenwich, and a day across a clock change lasts 23 or 25 hours.
- */
-export interface Ymd {
-  y: number
-  /** 1 to 12 */
-  m: number
-  d: number
-}
+export type { Ymd }
+
+// The stay of the lodging screens: check-in and check-out dates as texts, their weekday
+// labels and the nights between them. Everything is reckoned on year, month and day numbers:
+// reading "2019-08-05" with `Date` takes it as midnight UTC, the day before west of
+// Greenwich, and a day across a clock change lasts 23 or 25 hours. "Today" is China's, as
+// the service counts it.
 
 /** Weekday labels, Sunday first. */
 export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
@@ -23,9 +19,9 @@ export function daysInMonth(y: number, m: number): number {
   return m === 2 ? (isLeap(y) ? 29 : 28) : [4, 6, 9, 11].includes(m) ? 30 : 31
 }
 
-/** Today on the device's own calendar. */
+/** Today in China, whatever the phone's zone. */
 export function today(now: Date = new Date()): Ymd {
-  return { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() }
+  return chinaToday(now)
 }
 
 export function nextDay({ y, m, d }: Ymd): Ymd {

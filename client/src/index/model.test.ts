@@ -66,8 +66,14 @@ describe('tabs', () => {
 })
 
 describe('permission walk on Android', () => {
-  it('first start: explains each missing permission before asking, and goes on once granted', async () => {
+  it('first start: waits for the agreement, then explains each missing permission before asking, and goes on once granted', async () => {
     const s = startRoot({ perms: { camera: false, location: false }, grantOnRequest: { camera: [false, true] } })
+    await flush()
+    // the agreement is alone on screen
+    expect(s.t.dialogs).toEqual([])
+    expect(s.t.keys.get('quanxian')).toBeUndefined()
+    s.t.prefs.set('mainXieyi', '3')
+    s.t.platform.events.send('xieyiAgreed')
     await flush()
     expect(s.t.keys.get('quanxian')).toBe(1)
     expect(s.t.dialog()).toMatchObject({ title: '提醒', msg: '没有获得相机权限请前往设置？', buttons: ['去设置', '取消'] })
@@ -81,7 +87,7 @@ describe('permission walk on Android', () => {
   })
 
   it('first start: 取消 closes the app', async () => {
-    const s = startRoot({ perms: { camera: false } })
+    const s = startRoot({ prefs: { mainXieyi: '3' }, perms: { camera: false } })
     await flush()
     s.t.dialog()!.answer(1)
     await flush()
@@ -89,7 +95,7 @@ describe('permission walk on Android', () => {
   })
 
   it('later starts ask the system directly, a bounded number of times', async () => {
-    const s = startRoot({ keys: { quanxian: 1 }, perms: { storage: false, location: false }, grantOnRequest: { storage: false } })
+    const s = startRoot({ prefs: { mainXieyi: '3' }, keys: { quanxian: 1 }, perms: { storage: false, location: false }, grantOnRequest: { storage: false } })
     await flush()
     await flush()
     expect(s.t.dialogs).toEqual([])

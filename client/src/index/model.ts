@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ExitApp, frameOf, loginWindow, TAB_BAR_HEIGHT, TABS, type ScreenContext } from '../common'
+import { afterAgreement, agreementAccepted, ExitApp, frameOf, loginWindow, TAB_BAR_HEIGHT, TABS, type ScreenContext } from '../common'
 import { permissionWalk } from './permission-walk'
 import { commissionPoll } from './commission-poll'
 import { featureSwitch } from './feature-switch'
@@ -14,8 +14,9 @@ export function create(ctx: ScreenContext) {
   const bottomInset = device.safeArea().bottom
   const state = reactive({ active: 0, bottomInset })
 
-  // On Android the permission walk runs on by itself.
-  if (device.platform === 'android') void permissionWalk(ctx)
+  // On Android the permission walk runs on by itself, once the first-run agreement has been
+  // agreed to: the agreement comes first and alone.
+  if (device.platform === 'android') afterAgreement(ctx, () => void permissionWalk(ctx))
 
   // The tab bar reaches below by the bottom inset; the home tab fits its content above it.
   ctx.keys.set('footerHeight', String(TAB_BAR_HEIGHT + bottomInset))
@@ -26,7 +27,7 @@ export function create(ctx: ScreenContext) {
 
   function onIndex(index: number): void {
     ctx.setFrameHidden(HOME_CONTENT, index !== 0)
-    if (ctx.prefs.get('mainXieyi') !== '3') {
+    if (!agreementAccepted(ctx)) {
       ctx.openFrame('page/mainxieyi', {
         rect: { x: 0, y: 0, w: device.winWidth(), h: device.winHeight() },
         bounces: false,

@@ -148,7 +148,7 @@ export function createBrowserDialogs(): Dialogs {
         await shown((k) => k.showDialog({ title, message: msg, confirmButtonText: buttons[0] ?? '确定', className: 'zv-dialog' }), 0, 0)
         return 0
       }
-      // The first button is the one the dialog leads with: on the right, in the accent colour.
+      // The first button is the one the dialog leads with: on the right, in the theme's amber.
       return shown(
         (k) =>
           k.showConfirmDialog({
@@ -156,7 +156,6 @@ export function createBrowserDialogs(): Dialogs {
             message: msg,
             confirmButtonText: buttons[0],
             cancelButtonText: buttons[1],
-            confirmButtonColor: 'var(--zelvora-accent)',
             className: 'zv-dialog',
           }),
         0,
@@ -172,7 +171,6 @@ export function createBrowserDialogs(): Dialogs {
             cancelButtonText: left,
             confirmButtonText: right,
             cancelButtonColor: '#999999',
-            confirmButtonColor: 'var(--zelvora-accent)',
             width: 300,
             className: 'zv-dialog zv-modal',
           }),

@@ -13,9 +13,12 @@ export type PartnerChoice = 'pay' | 'cancel'
 /** Shows the sheet and answers the user's choice once it is made. */
 export type ShowPartnerSheet = (facts: PartnerSheetFacts) => Promise<PartnerChoice>
 
+/** Each partner's own colour: the sheet is the partner's app, not this one. */
+const PARTNER_COLOURS: Record<string, string> = { 支付宝: '#1677ff', 微信支付: '#07c160' }
+
 /**
  * The simulated partner app: a sheet naming the partner, the amount and the order, with
- * "确认支付" and "取消". It stands in for the app the real SDK would switch to.
+ * "确认支付" and "取消" in the partner's colour. It stands in for the app the real SDK would switch to.
  */
 export const showPartnerSheet: ShowPartnerSheet = (facts) =>
   openChoiceSheet('partner-sheet', 'text-align:center', [
@@ -23,6 +26,6 @@ export const showPartnerSheet: ShowPartnerSheet = (facts) =>
     el('div', 'font-size:30px;font-weight:bold;margin:12px 0', facts.amount ? `¥${facts.amount}` : ''),
     el('div', 'color:#999;margin-bottom:20px;word-break:break-all', `订单号 ${facts.order}`),
   ], [
-    { text: '确认支付', test: 'partner-pay', choice: 'pay', style: 'background:#1677ff;color:#fff' },
+    { text: '确认支付', test: 'partner-pay', choice: 'pay', style: `background:${PARTNER_COLOURS[facts.partner] ?? '#1677ff'};color:#fff` },
     { text: '取消', test: 'partner-cancel', choice: 'cancel', style: 'background:#f2f2f2;color:#333' },
   ])

@@ -96,3 +96,17 @@ describe('the simulated payment partners', () => {
     expect(await unanswered).toBe(false)
   })
 })
+
+describe('the partner sheets keep their partners\' colours', () => {
+  it.each([
+    ['支付宝', '#1677ff'],
+    ['微信支付', '#07c160'],
+  ])('%s pays on %s', async (partner, colour) => {
+    const { showPartnerSheet } = await import('./partner-sheet')
+    const choice = showPartnerSheet({ partner, amount: '1.00', order: 'S1' })
+    const pay = document.querySelector<HTMLButtonElement>('[data-test="partner-pay"]')!
+    expect(pay.style.background.toLowerCase()).toBe(colour)
+    pay.click()
+    expect(await choice).toBe('pay')
+  })
+})

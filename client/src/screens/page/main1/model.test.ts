@@ -8,6 +8,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 const here = { ok: true as const, lon: 119.91, lat: 31.21 }
+const agreed = { mainXieyi: '3' }
 
 function open(o: TestPlatformOptions = {}) {
   const s = openScreen(create, { win: 'root', keys: { footerHeight: '84' }, ...o })
@@ -17,7 +18,7 @@ function open(o: TestPlatformOptions = {}) {
 
 describe('position check', () => {
   it('asks when the located district differs; 切换 stores the place before locationSuccess', async () => {
-    const s = open({ keys: { district: '旧区', streetName: '旧路', footerHeight: '84' }, map: { locate: here, geocode: geocoded({ district: '新区', streetName: '新路' }) } })
+    const s = open({ keys: { district: '旧区', streetName: '旧路', footerHeight: '84' }, prefs: agreed, map: { locate: here, geocode: geocoded({ district: '新区', streetName: '新路' }) } })
     await flush()
     const d = s.t.dialog()!
     expect([d.title, d.msg, d.buttons]).toEqual(['提示', '您的位置发生了变化，是否切换至新区', ['取消', '切换']])
@@ -31,11 +32,11 @@ describe('position check', () => {
   })
 
   it('取消 stores nothing and a later check asks again; the same district asks nothing', async () => {
-    const s = open({ map: { locate: here, geocode: geocoded({ district: '新区', streetName: '新路' }) } })
+    const s = open({ keys: { district: '旧区', footerHeight: '84' }, prefs: agreed, map: { locate: here, geocode: geocoded({ district: '新区', streetName: '新路' }) } })
     await flush()
     s.t.dialog()!.answer(0)
     await flush()
-    expect(s.t.keys.get('district')).toBeUndefined()
+    expect(s.t.keys.get('district')).toBe('旧区')
     await vi.advanceTimersByTimeAsync(10_000)
     expect(s.t.dialogs).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(10_000) // the question is still open: not asked twice
@@ -44,6 +45,42 @@ describe('position check', () => {
     s.t.dialog()!.answer(0)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(s.t.dialogs).toHaveLength(0)
+  })
+
+  it('a first start asks nothing: 定位中… while locating, then the located place is the place, announced as a picked one', async () => {
+    const s = open({ map: { locate: here, geocode: geocoded({ district: '新区', streetName: '新路' }) } })
+    const sent: string[] = []
+    for (const e of ['change_map', 'locationSuccess']) s.t.platform.events.on(e, () => sent.push(e))
+    expect(s.model.state.place).toBe('定位中…')
+    await flush()
+    expect(s.t.dialogs).toHaveLength(0)
+    expect(s.model.state.place).toBe('新区新路')
+    expect([s.t.keys.get('district'), s.t.keys.get('streetName'), s.t.keys.get('lon'), s.t.keys.get('lat')]).toEqual(['新区', '新路', 119.91, 31.21])
+    expect(sent).toEqual(['change_map'])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(s.t.dialogs).toHaveLength(0)
+  })
+
+  it('no question joins the first-run agreement: it comes as soon as 我同意 is tapped', async () => {
+    const s = open({ keys: { district: '旧区', streetName: '旧路', footerHeight: '84' }, map: { locate: here, geocode: geocoded({ district: '新区', streetName: '新路' }) } })
+    await flush()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(s.t.dialogs).toHaveLength(0)
+    s.t.prefs.set('mainXieyi', '3')
+    s.t.platform.events.send('xieyiAgreed')
+    await flush()
+    expect(s.t.dialog()?.msg).toBe('您的位置发生了变化，是否切换至新区')
+  })
+
+  it.each([
+    ['the phone cannot be located', { map: {} }],
+    ['the located point has no district', { map: { locate: here } }],
+  ])('定位中… turns to 全国 when %s, and nothing is stored', async (_case, o) => {
+    const s = open(o)
+    expect(s.model.state.place).toBe('定位中…')
+    await flush()
+    expect(s.model.state.place).toBe('全国')
+    expect(s.t.keys.get('district')).toBeUndefined()
   })
 
   it('a failed location shows 全国 and keeps the stored place', async () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { immersionInset, loginGate, type ScreenContext } from '@/common'
-import { checkPosition, POSITION_CHECK_MS } from './position-check'
+import { checkPosition, LOCATING, POSITION_CHECK_MS } from './position-check'
 
 export const HEADER_HEIGHT = 44
 export const SEARCH_BAR_HEIGHT = 36
@@ -9,10 +9,13 @@ export const CONTENT_GAP = 20
 /** The home tab's header: the place line, the message entry and the search bar. */
 export function create(ctx: ScreenContext) {
   const placeText = () => ctx.keys.text('district') + ctx.keys.text('streetName')
-  const state = reactive({ place: placeText(), dot: false, keyword: '', asking: false })
+  // With no place stored yet the line says so while the first location is being found.
+  const state = reactive({ place: placeText() || LOCATING, dot: false, keyword: '', asking: false })
 
   void checkPosition(ctx, state)
   ctx.every(POSITION_CHECK_MS, () => void checkPosition(ctx, state))
+  // A question held back while the agreement was on screen comes as soon as it is agreed to.
+  ctx.on('xieyiAgreed', () => void checkPosition(ctx, state))
   ctx.on('change_map', () => (state.place = placeText()))
 
   // The content frame sits below the header, the search bar and a gap, down to the tab bar.

@@ -15,9 +15,11 @@ export function create(ctx: ScreenContext) {
     openPrivacy: () => ctx.open('login/xieyi'),
     /** Refusing closes the app at once; nothing is stored. */
     refuse: () => ctx.platform.exitApp(),
+    /** Stored first, so that what waited for the agreement finds it agreed. */
     agree() {
       ctx.prefs.set('mainXieyi', '3')
       ctx.closeFrame('mainxieyi')
+      ctx.send('xieyiAgreed')
     },
   }
 }

@@ -25,10 +25,10 @@ describe('food sub-category list', () => {
     expect(s.t.loading.shown).toBe(2)
   })
 
-  it('the list of every category sends cat_id 0', async () => {
+  it('opened from the food screen\'s search box (sub-category 0) asks for the whole food category, no other line', async () => {
     const s = open(0)
     await flush()
-    expect(sent(s)[0]!.cat_id).toBe(0)
+    expect(sent(s)[0]!.cat_id).toBe(1)
   })
 
   it('after three further pages, "离我最近" shows page 0 of the new order only', async () => {

@@ -38,4 +38,19 @@ describe('entertainment sub-category list', () => {
       ['shop/yuleiDetail', { id: 6 }],
     ])
   })
+
+  it.each([
+    [0, 3],
+    ['0', 3],
+    [31, 31],
+  ])('opened with sub-category %s asks for cat_id %s: the search box of a category lists its own line only', async (son, cat) => {
+    const s = openScreen(create, { win: 'main_yule_list', params: { shop_type: 3, shop_son_id: son }, keys: { lat: 31.2, lon: 119.9 } })
+    s.t.answer('home/post_cate_shop_list', shops(1))
+    await flush()
+    expect(s.t.requests[0]!.values).toMatchObject({ cat_id: cat, keyword: '' })
+    s.model.input('K')
+    s.model.search()
+    await flush()
+    expect(s.t.requests[1]!.values).toMatchObject({ cat_id: cat, keyword: 'K' })
+  })
 })

@@ -6,7 +6,7 @@ import { create } from './model'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date(2019, 7, 5, 9, 0))
+  vi.setSystemTime(new Date('2019-08-05T09:00:00+08:00'))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -13,7 +13,6 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/main_zs'>>) {
     values: () => ({ cat_id: ctx.params.id, lat: ctx.keys.text('lat'), lon: ctx.keys.text('lon') }),
     tabs: ZS_TABS,
     overlay: true,
-    emptyShowsPicture: true,
   })
 
   void list.refresh()

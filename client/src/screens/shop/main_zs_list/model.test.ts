@@ -61,7 +61,7 @@ describe('lodging search list', () => {
   })
 
   it.each([
-    ['an empty answer shows no picture', page(0), false],
+    ['a filter that nothing matches shows the picture', page(0), true],
     ['a refusal on an empty list shows it, silently', { code: 1, msg: '没有符合条件的房源' }, true],
   ])('%s', async (_name, answer, picture) => {
     const s = open({}, answer)

@@ -21,7 +21,6 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/main_zs_list'>>) {
     values: () => fixed,
     tabs: ZS_LIST_TABS,
     overlay: false,
-    emptyShowsPicture: false,
   })
   void list.refresh()
   return { ...list, title: ctx.keys.text('streetName') }

@@ -4,7 +4,7 @@ import { create } from './model'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date(2019, 7, 5, 20, 0))
+  vi.setSystemTime(new Date('2019-08-05T20:00:00+08:00'))
 })
 afterEach(() => vi.useRealTimers())
 
