@@ -29,10 +29,11 @@ export const PALETTES: Palette[] = [
 
 /** Where the subject and the second subject stand. */
 const COMPOSITIONS = [
-  { main: 200, side: 326, light: 92 },
-  { main: 170, side: 322, light: 312 },
-  { main: 232, side: 76, light: 96 },
-  { main: 200, side: 74, light: 308 },
+  // the second subject stays inside the middle square, which square thumbnails show
+  { main: 196, side: 300, light: 92 },
+  { main: 178, side: 296, light: 300 },
+  { main: 222, side: 104, light: 96 },
+  { main: 204, side: 100, light: 304 },
 ]
 
 const TURNS = [-7, -3, 0, 3, 7]

@@ -27,13 +27,20 @@ export async function shopCard(db: Db, shopId: number, variant: number): Promise
   return cardArt(await emojiBodies(), shopSubject(shop, goods), variant)
 }
 
-/** The `nth` picture of a shop's own: its card first, then what it sells, one after another. */
+/**
+ * The `nth` picture of a shop's own: its card first, then each other thing it sells that
+ * looks different, one after another, so that a gallery does not show one dish three times.
+ */
 async function shopGoodsCard(db: Db, shopId: number, nth: number, variant: number): Promise<string | undefined> {
   const shop = await findShopPictureFacts(db, shopId)
   if (!shop) return undefined
   const goods = await shopGoodsPictureFacts(db, shopId, SHOWN_GOODS)
-  const subject = nth === 0 || !goods.length ? shopSubject(shop, goods) : goodsSubject(goods[(nth - 1) % goods.length], shop)
-  return cardArt(await emojiBodies(), subject, variant)
+  const subjects = [shopSubject(shop, goods)]
+  for (const g of goods) {
+    const s = goodsSubject(g, shop)
+    if (!subjects.some((t) => t.main === s.main)) subjects.push(s)
+  }
+  return cardArt(await emojiBodies(), subjects[nth % subjects.length], variant)
 }
 
 /** The pictures of the shop screens: goods, a shop's gallery, review photos, reviewers, licences. */
@@ -51,7 +58,7 @@ export const SHOP_PICTURE_SOURCES = {
   async photo(db: Db, name: string) {
     const n = idAndPlace(name)
     const shopId = n && await shopOfReview(db, n.id)
-    return n && shopId !== undefined ? shopGoodsCard(db, shopId, 1 + ((mix(n.id) + n.place) % SHOWN_GOODS), n.id * 11 + n.place) : undefined
+    return n && shopId !== undefined ? shopGoodsCard(db, shopId, mix(n.id) + n.place, n.id * 11 + n.place) : undefined
   },
   async face(_db: Db, name: string) {
     const n = idAndPlace(name)
