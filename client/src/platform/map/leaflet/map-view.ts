@@ -5,6 +5,7 @@ import { knownPosition, locateOnce } from '../locate'
 import { ensurePositioned } from '../positioned'
 import type { LonLat, MapTapListener, MapView, MapViewOptions } from '../types'
 import { addBaseLayers } from './base-layer'
+import { addBuildings } from './building-layer'
 import { markerIcon, pinIcon } from './icons'
 import { addLabels } from './labels'
 
@@ -60,6 +61,7 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
   // The own position is drawn above the names (markers are at 600) and below popups.
   map.createPane(OWN_PANE).style.zIndex = '640'
   addBaseLayers(map, index, tiles)
+  const removeBuildings = tiles ? () => {} : addBuildings(map, index)
   const removeLabels = addLabels(map, index)
   const marks = L.layerGroup().addTo(map)
 
@@ -153,6 +155,7 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
       viewChanges.clear()
       stopDeviceWatch()
       removeLabels()
+      removeBuildings()
       map.off()
       map.remove()
       box.remove()
