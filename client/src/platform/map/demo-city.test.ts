@@ -16,7 +16,7 @@ describe('the demo city', () => {
     expect(city.districts).toHaveLength(8)
     expect(city.streets.filter((s) => s.properties.rank !== 'side').length).toBeGreaterThanOrEqual(25)
     expect(city.places.length).toBeGreaterThanOrEqual(300)
-    expect(city.areas.filter((a) => a.properties.kind === 'water')).toHaveLength(1)
+    expect(city.areas.filter((a) => a.properties.kind === 'water').map((a) => a.properties.name)).toContain('澜川江')
     expect(city.areas.filter((a) => a.properties.kind === 'park').length).toBeGreaterThanOrEqual(city.districts.length)
     expect(new Set(city.places.map((p) => p.properties.name)).size).toBe(city.places.length)
     for (const d of city.districts) {
