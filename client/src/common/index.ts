@@ -30,7 +30,7 @@ export { playerAudio } from './audio'
 export { immersionInset } from './immersion'
 export { merchantScreen, openMerchant } from './merchant'
 export type { ScreenMap } from './map'
-export { MAP_OPEN_ZOOM, pickerMapRect, PICK_HINT, TITLE_BAR_HEIGHT } from './picker'
+export { pickerMapRect, PICK_HINT, TITLE_BAR_HEIGHT } from './picker'
 export { storePlace, choosePlace, type Place } from './place'
 export { useEvery } from './use-every'
 // The platform's types a screen works with.

@@ -16,7 +16,7 @@ describe('map picker', () => {
   it('opens the map without locating and hints for 5000 ms in the middle', async () => {
     const s = await open()
     expect(s.t.toasts).toEqual([{ text: '点击地图进行标记选位置', opts: { position: 'middle', duration: 5000 } }])
-    expect(s.t.map.lastView()!.options).toMatchObject({ zoom: 16, showUserLocation: true, rect: { x: 0, y: 44, w: 390, h: 800 } })
+    expect(s.t.map.lastView()!.options).toMatchObject({ zoom: 18, showUserLocation: true, rect: { x: 0, y: 44, w: 390, h: 800 } })
     expect(s.t.map.lastView()!.options.center).toBeUndefined()
     expect(s.t.map.calls.some((c) => c.op === 'locateOnce')).toBe(false)
   })

@@ -1,4 +1,4 @@
-import { choosePlace, MAP_OPEN_ZOOM, type MapView, PICK_HINT, pickerMapRect, type ScreenContext } from '@/common'
+import { choosePlace, PICK_HINT, pickerMapRect, type MapView, type ScreenContext } from '@/common'
 
 interface Candidate {
   lon: string
@@ -12,7 +12,7 @@ export function create(ctx: ScreenContext) {
 
   async function mounted(): Promise<void> {
     ctx.ui.toast(PICK_HINT, { position: 'middle', duration: 5000 })
-    view = await ctx.map.openMapView({ rect: pickerMapRect(ctx), zoom: MAP_OPEN_ZOOM, showUserLocation: true })
+    view = await ctx.map.openMapView({ rect: pickerMapRect(ctx), zoom: 18, showUserLocation: true })
     view.onTap(({ lon, lat }) => {
       candidate = { lon: lon.toFixed(6), lat: lat.toFixed(6) }
       view?.removeAllMarkers()

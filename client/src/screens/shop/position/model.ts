@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { choosePlace, type LonLat, MAP_OPEN_ZOOM, type MapView, PICK_HINT, pickerMapRect, type PoiItem, type ScreenContext } from '@/common'
+import { choosePlace, PICK_HINT, pickerMapRect, type LonLat, type MapView, type PoiItem, type ScreenContext } from '@/common'
 
 /**
  * The place picker: starts from the located position and offers the places nearby. The
@@ -30,7 +30,7 @@ export function create(ctx: ScreenContext) {
 
   async function mounted(): Promise<void> {
     ctx.ui.toast(PICK_HINT, { position: 'middle', duration: 5000 })
-    view = await ctx.map.openMapView({ rect: pickerMapRect(ctx), zoom: MAP_OPEN_ZOOM, showUserLocation: true })
+    view = await ctx.map.openMapView({ rect: pickerMapRect(ctx), zoom: 18, showUserLocation: true })
     view.onTap((p) => void tap(p))
     const located = await ctx.map.locateOnce({ accuracy: '100m', filter: 1 })
     if (!located.ok) return ctx.ui.toast('请前往应用设置并开启定位权限', { position: 'middle', duration: 5000 })

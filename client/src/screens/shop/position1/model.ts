@@ -1,4 +1,4 @@
-import { MAP_OPEN_ZOOM, pickerMapRect, type ScreenContext } from '@/common'
+import { pickerMapRect, type ScreenContext } from '@/common'
 import { num } from '@/service'
 
 export interface Position1Params {
@@ -11,7 +11,7 @@ export function create(ctx: ScreenContext<Position1Params>) {
   const center = { lon: num(ctx.params.lon), lat: num(ctx.params.lat) }
 
   async function mounted(): Promise<void> {
-    const view = await ctx.map.openMapView({ rect: pickerMapRect(ctx), zoom: MAP_OPEN_ZOOM, showUserLocation: true, center })
+    const view = await ctx.map.openMapView({ rect: pickerMapRect(ctx), zoom: 18, showUserLocation: true, center })
     view.addPin(center)
     view.onTap(async (p) => {
       const found = await ctx.map.reverseGeocode(p.lon, p.lat)

@@ -57,12 +57,12 @@ describe('room', () => {
     expect(s.t.opened.at(-1)).toMatchObject({ screen: 'mine/message_detail', params: { fid: 33, uid: '5' } })
   })
 
-  it('the map stands under the address at zoom 16 on the room; a tap and a move open its place, its first display does not', async () => {
+  it('the map stands under the address at zoom 18 on the room; a tap and a move open its place, its first display does not', async () => {
     const s = open()
     await flush()
     await s.model.loadMap(420)
     const view = s.t.map.views[0]!
-    expect(view.options).toMatchObject({ rect: { x: 14, y: 420, w: s.ctx.device.winWidth() - 30, h: 120 }, zoom: 16, showUserLocation: true, center: { lon: 119.91, lat: 31.18 } })
+    expect(view.options).toMatchObject({ rect: { x: 14, y: 420, w: s.ctx.device.winWidth() - 30, h: 120 }, zoom: 18, showUserLocation: true, center: { lon: 119.91, lat: 31.18 } })
     expect(view.pins).toEqual([{ lon: 119.91, lat: 31.18 }])
     expect(s.t.opened).toEqual([])
     view.tap({ lon: 119.92, lat: 31.19 })

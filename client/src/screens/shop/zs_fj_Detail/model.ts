@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { hideLoading, loginGate, MAP_OPEN_ZOOM, type ParamsOf, type ScreenContext, showLoading } from '@/common'
+import { hideLoading, loginGate, showLoading, type ParamsOf, type ScreenContext } from '@/common'
 import { createPictureHeader } from '@/common/picture-header'
 import { contactShop } from '@/common/contact'
 import { createFavourite } from '@/common/favourite'
@@ -53,7 +53,7 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/zs_fj_Detail'>>) {
       const at = { lon: info.lon, lat: info.lat }
       const view = await ctx.map.openMapView({
         rect: { x: MAP_LEFT, y: top, w: ctx.device.winWidth() - 30, h: MAP_HEIGHT },
-        zoom: MAP_OPEN_ZOOM,
+        zoom: 18,
         showUserLocation: true,
         center: at,
       })
