@@ -73,7 +73,7 @@ export function addLabels(map: L.Map, index: GazetteerIndex): () => void {
 }
 
 /** Hides the names a control of the map (the zoom buttons) would cover, shows the others. */
-function clearOfControls(map: L.Map, labels: readonly L.Marker[]): void {
+export function clearOfControls(map: L.Map, labels: readonly L.Marker[]): void {
   const controls = [...map.getContainer().querySelectorAll('.leaflet-control')].map((c) => c.getBoundingClientRect())
   for (const label of labels) {
     const el = label.getElement()?.firstElementChild as HTMLElement | null | undefined

@@ -8,6 +8,7 @@ import { addBaseLayers } from './base-layer'
 import { addBuildings } from './building-layer'
 import { markerIcon, pinIcon } from './icons'
 import { addLabels } from './labels'
+import { addMerchants } from './merchant-layer'
 
 export const MIN_ZOOM = 12
 /**
@@ -69,6 +70,7 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
   addBaseLayers(map, index, tiles)
   const removeBuildings = tiles ? () => {} : addBuildings(map, index)
   const removeLabels = addLabels(map, index)
+  const removeMerchants = addMerchants(map)
   const marks = L.layerGroup().addTo(map)
 
   let closed = false
@@ -162,6 +164,7 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
       stopDeviceWatch()
       removeLabels()
       removeBuildings()
+      removeMerchants()
       map.off()
       map.remove()
       box.remove()
