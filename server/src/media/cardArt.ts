@@ -131,9 +131,11 @@ export function cardArt(bodies: EmojiBodies, subject: Subject, variant: number):
   }
   parts.push(surface(subject.stage === 'room' ? 'wood' : onTable ? look.surface : 'stone', p, top))
 
-  const mainSize = subject.stage === 'room' ? 196 : subject.stage === 'drink' ? 176 : 168
+  const mainSize = subject.stage === 'room' ? (subject.side === subject.main ? 170 : 210) : subject.stage === 'drink' ? 176 : 168
   const base = subject.stage === 'room' ? 268 : subject.stage === 'drink' ? 252 : subject.stage === 'floor' ? 262 : 236
-  const mx = c.main
+  // twin beds stand side by side; one bed takes the middle of the room
+  const twin = subject.stage === 'room' && subject.side === subject.main
+  const mx = twin ? (c.side > 200 ? 158 : 242) : subject.stage === 'room' ? 200 : c.main
   // what the subject stands on
   if (subject.stage === 'plate' || subject.stage === 'bowl') {
     const rx = subject.stage === 'plate' ? 132 : 112
@@ -152,11 +154,11 @@ export function cardArt(bodies: EmojiBodies, subject: Subject, variant: number):
   parts.push(emojiAt(bodies, subject.main, { x: mx - mainSize / 2, y: mainY, size: mainSize, turn: subject.stage === 'room' ? 0 : look.turn, key: 'm', role: 'main' }))
 
   if (subject.side) {
-    const sideSize = subject.stage === 'room' && subject.side === subject.main ? 132 : 86
-    const sx = c.side
+    const sideSize = twin ? 150 : 86
+    const sx = twin ? (c.side > 200 ? 292 : 108) : c.side
     const sBase = subject.stage === 'room' ? 278 : 284
     parts.push(shadow(sx + 4, sBase - 4, sideSize * 0.42, 9, 0.2))
-    parts.push(emojiAt(bodies, subject.side, { x: sx - sideSize / 2, y: sBase - sideSize * 0.96, size: sideSize, turn: -look.turn * 2, flip: sx < 200, key: 's' }))
+    parts.push(emojiAt(bodies, subject.side, { x: sx - sideSize / 2, y: sBase - sideSize * 0.96, size: sideSize, turn: subject.stage === 'room' ? 0 : -look.turn * 2, flip: sx < 200 && !twin, key: 's' }))
   }
   // a few sparks of light on the side the light comes from
   parts.push(`<circle cx="${c.light}" cy="46" r="5" fill="#fff" fill-opacity="0.8"/><circle cx="${c.light + 22}" cy="70" r="3" fill="#fff" fill-opacity="0.6"/>`)
