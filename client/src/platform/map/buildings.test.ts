@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { buildingsIn, MAX_BUILDINGS, streetPlan } from './buildings'
-import type { GazetteerData, Position } from './gazetteer/schema'
+import type { GazetteerData, GazetteerFeature, Position } from './gazetteer/schema'
 import demoCity from './gazetteer/demo-city.json'
+import detail from './gazetteer/demo-city-detail.json'
 import { createGazetteerIndex } from './gazetteer-index'
 import { metresToLine, ringContains } from './geometry'
 
-const index = createGazetteerIndex(demoCity as unknown as GazetteerData)
+const city = demoCity as unknown as GazetteerData
+const index = createGazetteerIndex({ ...city, features: [...city.features, ...(detail.features as unknown as GazetteerFeature[])] })
 const plan = streetPlan(index.streets, index.areas, index.bounds[0])
 const inCity = (p: Position) => index.districtAt({ lon: p[0], lat: p[1] }) !== undefined
 // about 700 m by 700 m around a point of 星桥区

@@ -11,6 +11,8 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 const OUT = fileURLToPath(new URL('./demo-city.json', import.meta.url))
+// The finer grain, which only the map views draw: the start-up's geocoder reads OUT alone.
+const DETAIL_OUT = fileURLToPath(new URL('./demo-city-detail.json', import.meta.url))
 
 const CENTER = { lat: 31.2, lon: 119.9 }
 // About 12 km across: 0.108° of latitude, 0.1264° of longitude at this latitude.
@@ -410,6 +412,7 @@ const pick3 = (list) => list[Math.floor(rand3() * list.length)]
 const POCKET_SUFFIXES = ['绿地', '游园', '街心公园', '口袋公园', '广场公园']
 const POND_NAMES = ['翠湖', '月牙池', '镜湖', '莲花池', '碧波潭', '白鹭湖', '天鹅湖', '青龙潭', '玉带湖', '落霞湖', '明镜湖', '星月湖', '荷花塘', '清水塘', '凤凰湖', '金鱼池']
 const ponds = []
+let pocketParks = 0
 const usedAreaNames = new Set(parks.map((p) => p.name))
 const clearOfAreas = (c, gap) => !parks.some((q) => metres(q.center, c) < gap) && !ponds.some((q) => metres(q.center, c) < gap)
 function blob(c, rx, ry, square, points) {
@@ -439,15 +442,18 @@ for (const district of districts) {
     if (usedAreaNames.has(name)) continue
     usedAreaNames.add(name)
     parks.push({ name, ring, center: c })
+    pocketParks++
     made++
   }
 }
 
+const baseParks = parks.length - pocketParks
 const MORE_PLACES_PER_DISTRICT = 100
 const MORE_SUFFIXES = [
   ...CATEGORIES.filter((c) => !c.station).flatMap((c) => c.suffixes),
   '小区', '花园', '大厦', '广场', '菜市场', '便利店', '药房', '银行', '邮政所', '派出所', '社区服务中心', '停车场', '加油站', '书店', '健身中心',
 ]
+const basePlaces = places.length
 for (const district of districts) {
   const [w, s, e, n] = bbox(district.ring)
   for (let made = 0, tries = 0; made < MORE_PLACES_PER_DISTRICT && tries < 20000; tries++) {
@@ -474,6 +480,14 @@ for (const district of districts) {
   }
 }
 
+function placeFeature(p) {
+  return {
+    type: 'Feature',
+    properties: { kind: 'place', name: p.name, address: p.address, district: p.district },
+    geometry: { type: 'Point', coordinates: p.point },
+  }
+}
+
 const features = [
   ...districts.map((d) => ({
     type: 'Feature',
@@ -481,8 +495,7 @@ const features = [
     geometry: { type: 'Polygon', coordinates: [d.ring] },
   })),
   { type: 'Feature', properties: { kind: 'water', name: river.name }, geometry: { type: 'Polygon', coordinates: [river.ring] } },
-  ...ponds.map((p) => ({ type: 'Feature', properties: { kind: 'water', name: p.name }, geometry: { type: 'Polygon', coordinates: [p.ring] } })),
-  ...parks.map((p) => ({
+  ...parks.slice(0, baseParks).map((p) => ({
     type: 'Feature',
     properties: { kind: 'park', name: p.name },
     geometry: { type: 'Polygon', coordinates: [p.ring] },
@@ -492,11 +505,12 @@ const features = [
     properties: s.rank ? { kind: 'street', name: s.name, rank: s.rank } : { kind: 'street', name: s.name },
     geometry: { type: 'LineString', coordinates: s.line },
   })),
-  ...places.map((p) => ({
-    type: 'Feature',
-    properties: { kind: 'place', name: p.name, address: p.address, district: p.district },
-    geometry: { type: 'Point', coordinates: p.point },
-  })),
+  ...places.slice(0, basePlaces).map(placeFeature),
+]
+const detail = [
+  ...ponds.map((p) => ({ type: 'Feature', properties: { kind: 'water', name: p.name }, geometry: { type: 'Polygon', coordinates: [p.ring] } })),
+  ...parks.slice(baseParks).map((p) => ({ type: 'Feature', properties: { kind: 'park', name: p.name }, geometry: { type: 'Polygon', coordinates: [p.ring] } })),
+  ...places.slice(basePlaces).map(placeFeature),
 ]
 
 const city = { type: 'FeatureCollection', city: '澜川市', center: CENTER, features }
@@ -508,3 +522,4 @@ const text =
   features.map((f) => '    ' + JSON.stringify(f)).join(',\n') +
   '\n  ] }\n'
 writeFileSync(OUT, text)
+writeFileSync(DETAIL_OUT, '{ "type": "FeatureCollection",\n  "features": [\n' + detail.map((f) => '    ' + JSON.stringify(f)).join(',\n') + '\n  ] }\n')
