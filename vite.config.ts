@@ -29,6 +29,7 @@ export default defineConfig({
       '/api': 'http://127.0.0.1:8080',
       '/dev': 'http://127.0.0.1:8080',
       '/media': 'http://127.0.0.1:8080',
+      '/map': 'http://127.0.0.1:8080',
     },
   },
 })

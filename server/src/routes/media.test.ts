@@ -73,6 +73,13 @@ describe('drawn pictures', () => {
       }
     }
     lists.push(((await post(app, 'hotelAccommodationSearch', { page: 0, ...position })).data ?? []).map((r) => r.shop_img))
+    // the home tab's grid, two to a row: its pages follow one another
+    const home: string[] = []
+    for (let page = 0; page < 3; page++) {
+      const res = (await app.inject({ url: '/api/home/index', query: { page: String(page), lat: '31.17', lon: '119.9' } })).json() as { list?: { list?: { img: string }[] } }
+      home.push(...(res.list?.list ?? []).map((r) => r.img))
+    }
+    expect(home.length).toBeGreaterThan(10)
     for (const { shop_id } of await app.db.selectFrom('goods').select('shop_id').distinct().limit(40).execute()) {
       lists.push((await app.db.selectFrom('goods').select('img').where('shop_id', '=', shop_id).orderBy('sort').orderBy('id').execute()).map((g) => g.img))
     }
@@ -84,6 +91,12 @@ describe('drawn pictures', () => {
         if (i && l === looks[i - 1]) same.push(`${list[i - 1]} ${list[i]}`)
       })
     }
+    // in the grid a card also stands above the one two places on
+    const grid = await Promise.all(home.map(async (url) => look(await picture(app, url))))
+    grid.forEach((l, i) => {
+      if (i > 1 && l === grid[i - 2]) same.push(`${home[i - 2]} ${home[i]}`)
+    })
+    lists.push(home)
     expect(same).toEqual([])
   })
 
