@@ -126,8 +126,9 @@ export function cardArt(bodies: EmojiBodies, subject: Subject, variant: number):
   parts.push(`<rect width="${W}" height="${H}" fill="url(#bg)"/><rect width="${W}" height="${H}" fill="url(#lt)"/>`)
   if (subject.stage === 'room') {
     // a wall with a window and a skirting board, a wooden floor
-    const wx = c.main > 200 ? 30 : 286
-    parts.push(emojiAt(bodies, 'window', { x: wx, y: 26, size: 92, key: 'w' }))
+    // clear of the corners, where the screens lay their buttons over a picture
+    const wx = c.side > 200 ? 246 : 74
+    parts.push(emojiAt(bodies, 'window', { x: wx, y: 30, size: 80, key: 'w' }))
   }
   parts.push(surface(subject.stage === 'room' ? 'wood' : onTable ? look.surface : 'stone', p, top))
 
