@@ -33,6 +33,7 @@ export default defineConfig({
       '/api': SERVICE,
       '/dev': SERVICE,
       '/media': SERVICE,
+      '/map': SERVICE,
     },
   },
 })

@@ -29,6 +29,7 @@ import { devOrderRoutes } from './routes/devOrders'
 import { favouriteRoutes } from './routes/favourites'
 import { homeRoutes } from './routes/home'
 import { loginRoutes } from './routes/login'
+import { mapMerchantRoutes } from './routes/mapMerchants'
 import { mediaRoutes } from './routes/media'
 import { messageRoutes } from './routes/messages'
 import { myReviewRoutes } from './routes/myReviews'
@@ -121,6 +122,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     membershipRoutes(app)
     commissionSettlerPlugin(app, settings.commissionHoldDays * 86_400_000)
     mediaRoutes(app)
+    mapMerchantRoutes(app)
     messageRoutes(app)
     if (settings.demo) {
       devRoutes(app)

@@ -38,22 +38,3 @@ export function card(o: CardOptions): string {
       : '')
     + `</svg>`
 }
-
-/** The avatar of a user who has not chosen one: a head-and-shoulders silhouette. */
-export function defaultAvatar(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">`
-    + `<rect width="120" height="120" fill="#e8ecf2"/>`
-    + `<circle cx="60" cy="46" r="22" fill="#b5bfcc"/>`
-    + `<path d="M18 120c4-26 21-38 42-38s38 12 42 38z" fill="#b5bfcc"/>`
-    + `</svg>`
-}
-
-/** The customer-service avatar: a speech bubble. */
-export function serviceAvatar(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">`
-    + `<rect width="120" height="120" fill="#ff6a3d"/>`
-    + `<path d="M28 34h64a8 8 0 0 1 8 8v32a8 8 0 0 1-8 8H56l-16 14V82H28a8 8 0 0 1-8-8V42a8 8 0 0 1 8-8z" fill="#fff"/>`
-    + `<circle cx="44" cy="58" r="5" fill="#ff6a3d"/><circle cx="60" cy="58" r="5" fill="#ff6a3d"/>`
-    + `<circle cx="76" cy="58" r="5" fill="#ff6a3d"/>`
-    + `</svg>`
-}

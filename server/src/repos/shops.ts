@@ -195,22 +195,3 @@ export async function maxShopId(db: Db): Promise<number> {
   const row = await db.selectFrom('shops').select((eb) => eb.fn.max('id').as('max')).executeTakeFirst()
   return Number(row?.max ?? 0)
 }
-
-export interface ShopPictureFacts {
-  id: number
-  cate_id: number
-  son_id: number | null
-  /** The icon set's drawings of its sub-category and of its category ('' or null when none). */
-  son_glyph: string | null
-  cate_glyph: string | null
-}
-
-/** What a shop's picture is drawn from. */
-export function findShopPictureFacts(db: Db, id: number): Promise<ShopPictureFacts | undefined> {
-  return db.selectFrom('shops as s')
-    .leftJoin('sub_categories as sc', 'sc.id', 's.son_id')
-    .leftJoin('categories as c', 'c.id', 's.cate_id')
-    .select(['s.id', 's.cate_id', 's.son_id', 'sc.glyph as son_glyph', 'c.glyph as cate_glyph'])
-    .where('s.id', '=', id)
-    .executeTakeFirst()
-}

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import raw from './gazetteer/demo-city.json'
-import type { GazetteerData } from './gazetteer/schema'
+import rawDetail from './gazetteer/demo-city-detail.json'
+import type { GazetteerData, GazetteerFeature } from './gazetteer/schema'
 import { createGazetteerIndex } from './gazetteer-index'
 import type { Position } from './gazetteer/schema'
 import { metresBetween, metresToLine, polygonContains } from './geometry'
@@ -9,6 +10,8 @@ import { POI_LIMIT, POI_RADIUS_METRES, reverseGeocodeIn } from './reverse-geocod
 // The real gazetteer, as the client and the service's seed both read it.
 const data = raw as unknown as GazetteerData
 const city = createGazetteerIndex(data)
+// The same with the finer grain the map views add.
+const detailed = createGazetteerIndex({ ...data, features: [...data.features, ...(rawDetail.features as unknown as GazetteerFeature[])] })
 
 describe('the demo city', () => {
   test('has the districts, streets and places it promises', () => {
@@ -16,7 +19,7 @@ describe('the demo city', () => {
     expect(city.districts).toHaveLength(8)
     expect(city.streets.filter((s) => s.properties.rank !== 'side').length).toBeGreaterThanOrEqual(25)
     expect(city.places.length).toBeGreaterThanOrEqual(300)
-    expect(city.areas.filter((a) => a.properties.kind === 'water')).toHaveLength(1)
+    expect(city.areas.filter((a) => a.properties.kind === 'water').map((a) => a.properties.name)).toContain('澜川江')
     expect(city.areas.filter((a) => a.properties.kind === 'park').length).toBeGreaterThanOrEqual(city.districts.length)
     expect(new Set(city.places.map((p) => p.properties.name)).size).toBe(city.places.length)
     for (const d of city.districts) {
@@ -110,5 +113,21 @@ describe('the demo city', () => {
     ['not a number', Number.NaN, 31.2],
   ])('a point %s fails', (_label, lon, lat) => {
     expect(reverseGeocodeIn(city, lon, lat)).toEqual({ ok: false })
+  })
+
+  test('close up: pocket parks, ponds and a thousand places, each in its district, addressed like the others', () => {
+    expect(detailed.places.length).toBeGreaterThanOrEqual(1000)
+    expect(detailed.areas.filter((a) => a.properties.kind === 'water').length).toBeGreaterThan(8)
+    expect(detailed.areas.filter((a) => a.properties.kind === 'park').length).toBeGreaterThan(40)
+    expect(new Set(detailed.places.map((p) => p.properties.name)).size).toBe(detailed.places.length)
+    const streetNames = city.streets.map((s) => s.properties.name)
+    const river = city.areas.find((a) => a.properties.name === '澜川江')!
+    for (const p of detailed.places.slice(city.places.length)) {
+      const [lon, lat] = p.geometry.coordinates
+      expect(detailed.districtAt({ lon, lat }), p.properties.name).toBe(p.properties.district)
+      expect(polygonContains(river.geometry.coordinates, [lon, lat])).toBe(false)
+      const rest = p.properties.address.slice(p.properties.district.length)
+      expect(streetNames.some((s) => new RegExp(`^${s}\\d+号$`).test(rest)), p.properties.address).toBe(true)
+    }
   })
 })

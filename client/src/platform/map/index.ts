@@ -1,6 +1,6 @@
 // The map: typed operations and the offline implementation, loaded on first use so neither
 // Leaflet nor the gazetteer weighs on start-up. Nothing here may import them statically.
-import { loadGazetteer } from './load-gazetteer'
+import { loadDetailedGazetteer, loadGazetteer } from './load-gazetteer'
 import type { Geocoder, MapSdk } from './types'
 
 export type {
@@ -46,7 +46,7 @@ function retryable<T>(p: Promise<T>, forget: () => void): Promise<T> {
 /** The whole map SDK: map views, place list, locate, reverse geocode. */
 export function loadMapSdk(): Promise<MapSdk> {
   sdk ??= retryable(
-    Promise.all([import('./offline-sdk'), loadGazetteer()]).then(([m, index]) => m.createOfflineMapSdk(index)),
+    Promise.all([import('./offline-sdk'), loadDetailedGazetteer()]).then(([m, index]) => m.createOfflineMapSdk(index)),
     () => (sdk = undefined),
   )
   return sdk

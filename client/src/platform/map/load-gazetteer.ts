@@ -1,16 +1,35 @@
-import type { GazetteerData } from './gazetteer/schema'
+import type { GazetteerData, GazetteerFeature } from './gazetteer/schema'
 import { createGazetteerIndex, type GazetteerIndex } from './gazetteer-index'
 
 let loading: Promise<GazetteerIndex> | undefined
+let loadingDetailed: Promise<GazetteerIndex> | undefined
+
+// a chunk that failed to arrive (offline, new deployment) may arrive on the next try
+function retryable(p: Promise<GazetteerIndex>, forget: () => void): Promise<GazetteerIndex> {
+  return p.catch((e: unknown) => {
+    forget()
+    throw e
+  })
+}
+
+const base = () => import('./gazetteer/demo-city.json').then((m) => m.default as unknown as GazetteerData)
 
 /** The demo city, fetched as a chunk of its own on first use and kept for the session. */
 export function loadGazetteer(): Promise<GazetteerIndex> {
-  loading ??= import('./gazetteer/demo-city.json')
-    .then((m) => createGazetteerIndex(m.default as unknown as GazetteerData))
-    .catch((e: unknown) => {
-      // a chunk that failed to arrive (offline, new deployment) may arrive on the next try
-      loading = undefined
-      throw e
-    })
+  loading ??= retryable(base().then(createGazetteerIndex), () => (loading = undefined))
   return loading
+}
+
+/**
+ * The demo city with its finer grain (pocket parks, ponds, many more places), which only the
+ * map views draw and offer: a chunk of its own besides the city's, so that the geocoder of
+ * start-up never waits for it.
+ */
+export function loadDetailedGazetteer(): Promise<GazetteerIndex> {
+  loadingDetailed ??= retryable(
+    Promise.all([base(), import('./gazetteer/demo-city-detail.json')]).then(([city, detail]) =>
+      createGazetteerIndex({ ...city, features: [...city.features, ...(detail.default.features as unknown as GazetteerFeature[])] })),
+    () => (loadingDetailed = undefined),
+  )
+  return loadingDetailed
 }

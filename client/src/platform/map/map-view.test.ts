@@ -115,4 +115,12 @@ describe('the map view', () => {
     expect(changes).toHaveBeenCalledTimes(1)
     view.close()
   })
+
+  test('opens where both zoom buttons work', async () => {
+    const view = await open({ center: { lon: 119.916, lat: 31.172 } })
+    for (const button of ['.leaflet-control-zoom-in', '.leaflet-control-zoom-out']) {
+      expect(parent.querySelector(button)!.classList.contains('leaflet-disabled'), button).toBe(false)
+    }
+    view.close()
+  })
 })

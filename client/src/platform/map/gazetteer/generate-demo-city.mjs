@@ -1,7 +1,7 @@
 // Builds demo-city.json, the offline gazetteer of the invented city 澜川市: eight districts
 // tiling the city, its main streets and, between them, side streets every 150 m or so (each
 // named in pieces, 西路 / 中路 / 东路 the way Chinese cities name them), a river, parks and its
-// named places. Deterministic (fixed seed), so running it
+// named places, and close up pocket parks, ponds and many more places. Deterministic (fixed seed), so running it
 // again gives the same file. The client never imports this script; the committed JSON is what
 // the map layer and the service's seed read.
 //
@@ -11,6 +11,8 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 const OUT = fileURLToPath(new URL('./demo-city.json', import.meta.url))
+// The finer grain, which only the map views draw: the start-up's geocoder reads OUT alone.
+const DETAIL_OUT = fileURLToPath(new URL('./demo-city-detail.json', import.meta.url))
 
 const CENTER = { lat: 31.2, lon: 119.9 }
 // About 12 km across: 0.108° of latitude, 0.1264° of longitude at this latitude.
@@ -402,6 +404,90 @@ for (const district of districts) {
   }
 }
 
+// ---- the finer grain: more places, pocket parks and ponds, so that a map close up is full.
+// Drawn from a PRNG of their own after everything above, which they leave as it was.
+
+const rand3 = mulberry32(20270104)
+const pick3 = (list) => list[Math.floor(rand3() * list.length)]
+const POCKET_SUFFIXES = ['绿地', '游园', '街心公园', '口袋公园', '广场公园']
+const POND_NAMES = ['翠湖', '月牙池', '镜湖', '莲花池', '碧波潭', '白鹭湖', '天鹅湖', '青龙潭', '玉带湖', '落霞湖', '明镜湖', '星月湖', '荷花塘', '清水塘', '凤凰湖', '金鱼池']
+const ponds = []
+let pocketParks = 0
+const usedAreaNames = new Set(parks.map((p) => p.name))
+const clearOfAreas = (c, gap) => !parks.some((q) => metres(q.center, c) < gap) && !ponds.some((q) => metres(q.center, c) < gap)
+function blob(c, rx, ry, square, points) {
+  const ring = Array.from({ length: points }, (_, i) => {
+    const a = (i / points) * 2 * Math.PI
+    const k = square ? 1 / Math.max(Math.abs(Math.cos(a)), Math.abs(Math.sin(a))) ** 0.6 : 1 + (rand3() - 0.5) * 0.16
+    return [round6(c[0] + Math.cos(a) * rx * k), round6(c[1] + Math.sin(a) * ry * k)]
+  })
+  ring.push(ring[0])
+  return ring
+}
+for (const district of districts) {
+  const [w, s, e, n] = bbox(district.ring)
+  for (let made = 0, tries = 0; made < 2 && tries < 800; tries++) {
+    const c = [w + (e - w) * rand3(), s + (n - s) * rand3()]
+    const ring = blob(c, (60 + rand3() * 70) / M_PER_LON, (50 + rand3() * 60) / M_PER_LAT, false, 16)
+    if (!ring.every((p) => inRing(p[0], p[1], district.ring) && !inRiver(p[0], p[1])) || !clearOfAreas(c, 600)) continue
+    ponds.push({ name: POND_NAMES[ponds.length % POND_NAMES.length], ring, center: c })
+    made++
+  }
+  for (let made = 0, tries = 0; made < 5 && tries < 800; tries++) {
+    const c = [w + (e - w) * rand3(), s + (n - s) * rand3()]
+    const ring = blob(c, (60 + rand3() * 60) / M_PER_LON, (50 + rand3() * 50) / M_PER_LAT, true, 12)
+    if (!ring.every((p) => inRing(p[0], p[1], district.ring) && !inRiver(p[0], p[1])) || !clearOfAreas(c, 450)) continue
+    let name = ''
+    for (let k = 0; k < 50 && (name === '' || usedAreaNames.has(name)); k++) name = pick3(PREFIXES) + pick3(POCKET_SUFFIXES)
+    if (usedAreaNames.has(name)) continue
+    usedAreaNames.add(name)
+    parks.push({ name, ring, center: c })
+    pocketParks++
+    made++
+  }
+}
+
+const baseParks = parks.length - pocketParks
+const MORE_PLACES_PER_DISTRICT = 100
+const MORE_SUFFIXES = [
+  ...CATEGORIES.filter((c) => !c.station).flatMap((c) => c.suffixes),
+  '小区', '花园', '大厦', '广场', '菜市场', '便利店', '药房', '银行', '邮政所', '派出所', '社区服务中心', '停车场', '加油站', '书店', '健身中心',
+]
+const basePlaces = places.length
+for (const district of districts) {
+  const [w, s, e, n] = bbox(district.ring)
+  for (let made = 0, tries = 0; made < MORE_PLACES_PER_DISTRICT && tries < 20000; tries++) {
+    const p = [round6(w + (e - w) * rand3()), round6(s + (n - s) * rand3())]
+    if (!inRing(p[0], p[1], district.ring) || inRiver(p[0], p[1])) continue
+    if (lineDistance(p[0], p[1], district.ring) < 60) continue
+    if (places.some((q) => metres(q.point, p) < 90)) continue
+    let nearest = streets[0]
+    let nearestDistance = Infinity
+    for (const street of streets) {
+      const d = lineDistance(p[0], p[1], street.line)
+      if (d < nearestDistance) {
+        nearestDistance = d
+        nearest = street
+      }
+    }
+    if (nearestDistance > 600) continue
+    let name = ''
+    for (let k = 0; k < 50 && (name === '' || usedNames.has(name)); k++) name = pick3(PREFIXES) + pick3(MORE_SUFFIXES)
+    if (usedNames.has(name)) continue
+    usedNames.add(name)
+    places.push({ name, address: `${district.name}${nearest.name}${1 + Math.floor(rand3() * 600)}号`, district: district.name, point: p })
+    made++
+  }
+}
+
+function placeFeature(p) {
+  return {
+    type: 'Feature',
+    properties: { kind: 'place', name: p.name, address: p.address, district: p.district },
+    geometry: { type: 'Point', coordinates: p.point },
+  }
+}
+
 const features = [
   ...districts.map((d) => ({
     type: 'Feature',
@@ -409,7 +495,7 @@ const features = [
     geometry: { type: 'Polygon', coordinates: [d.ring] },
   })),
   { type: 'Feature', properties: { kind: 'water', name: river.name }, geometry: { type: 'Polygon', coordinates: [river.ring] } },
-  ...parks.map((p) => ({
+  ...parks.slice(0, baseParks).map((p) => ({
     type: 'Feature',
     properties: { kind: 'park', name: p.name },
     geometry: { type: 'Polygon', coordinates: [p.ring] },
@@ -419,11 +505,12 @@ const features = [
     properties: s.rank ? { kind: 'street', name: s.name, rank: s.rank } : { kind: 'street', name: s.name },
     geometry: { type: 'LineString', coordinates: s.line },
   })),
-  ...places.map((p) => ({
-    type: 'Feature',
-    properties: { kind: 'place', name: p.name, address: p.address, district: p.district },
-    geometry: { type: 'Point', coordinates: p.point },
-  })),
+  ...places.slice(0, basePlaces).map(placeFeature),
+]
+const detail = [
+  ...ponds.map((p) => ({ type: 'Feature', properties: { kind: 'water', name: p.name }, geometry: { type: 'Polygon', coordinates: [p.ring] } })),
+  ...parks.slice(baseParks).map((p) => ({ type: 'Feature', properties: { kind: 'park', name: p.name }, geometry: { type: 'Polygon', coordinates: [p.ring] } })),
+  ...places.slice(basePlaces).map(placeFeature),
 ]
 
 const city = { type: 'FeatureCollection', city: '澜川市', center: CENTER, features }
@@ -435,3 +522,4 @@ const text =
   features.map((f) => '    ' + JSON.stringify(f)).join(',\n') +
   '\n  ] }\n'
 writeFileSync(OUT, text)
+writeFileSync(DETAIL_OUT, '{ "type": "FeatureCollection",\n  "features": [\n' + detail.map((f) => '    ' + JSON.stringify(f)).join(',\n') + '\n  ] }\n')

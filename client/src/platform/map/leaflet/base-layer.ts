@@ -4,6 +4,8 @@ import type { GazetteerIndex } from '../gazetteer-index'
 /** From this zoom on the side streets are drawn (about 150 m apart, 20 px at zoom 15). */
 export const SIDE_STREET_ZOOM = 15
 
+const GROUND_PANE = 'zvGround'
+
 // Soft fills so neighbouring districts tell apart; repeated if the city ever has more.
 const DISTRICT_FILLS = ['#f3e7c9', '#e4eed8', '#f1dcd3', '#dbe7ef', '#ece3f0', '#e9efd0', '#f5e0c0', '#d9ece6']
 
@@ -14,12 +16,15 @@ const DISTRICT_FILLS = ['#f3e7c9', '#e4eed8', '#f1dcd3', '#dbe7ef', '#ece3f0', '
  */
 export function addBaseLayers(map: L.Map, index: GazetteerIndex, tiles: string | undefined): void {
   if (tiles) L.tileLayer(tiles, { maxZoom: 18 }).addTo(map)
+  // The land, parks and water lie beneath the buildings, the buildings beneath the streets.
+  map.createPane(GROUND_PANE).style.zIndex = '390'
 
   const fills = new Map(index.districts.map((d, i) => [d.properties.name, DISTRICT_FILLS[i % DISTRICT_FILLS.length]]))
   L.geoJSON(
     [...index.districts],
     {
       interactive: false,
+      pane: GROUND_PANE,
       style: (f) => ({
         color: '#b49b72',
         weight: 1.5,
@@ -33,6 +38,7 @@ export function addBaseLayers(map: L.Map, index: GazetteerIndex, tiles: string |
   // Parks and the river lie on the land, beneath the streets.
   L.geoJSON([...index.areas], {
     interactive: false,
+    pane: GROUND_PANE,
     style: (f) =>
       f?.properties?.kind === 'water'
         ? { stroke: false, fillColor: '#a9cdea', fillOpacity: 1 }

@@ -25,13 +25,11 @@ const toLatLng = ([lon, lat]: Position) => L.latLng(lat, lon)
  * Returns the clean-up.
  */
 export function addLabels(map: L.Map, index: GazetteerIndex): () => void {
-  for (const d of index.districts) {
-    L.marker(toLatLng(labelPoint(d.geometry.coordinates[0])), {
-      icon: labelIcon(d.properties.name, 'district'),
-      interactive: false,
-      keyboard: false,
-    }).addTo(map)
-  }
+  const districts = index.districts.map((d) => L.marker(toLatLng(labelPoint(d.geometry.coordinates[0])), {
+    icon: labelIcon(d.properties.name, 'district'),
+    interactive: false,
+    keyboard: false,
+  }).addTo(map))
 
   const inView = L.layerGroup().addTo(map)
   const update = () => {
@@ -63,9 +61,26 @@ export function addLabels(map: L.Map, index: GazetteerIndex): () => void {
       }
     }
   }
-  map.on('moveend', update)
-  update()
+  const refresh = () => {
+    update()
+    clearOfControls(map, [...districts, ...(inView.getLayers() as L.Marker[])])
+  }
+  map.on('moveend', refresh)
+  refresh()
   return () => {
-    map.off('moveend', update)
+    map.off('moveend', refresh)
+  }
+}
+
+/** Hides the names a control of the map (the zoom buttons) would cover, shows the others. */
+export function clearOfControls(map: L.Map, labels: readonly L.Marker[]): void {
+  const controls = [...map.getContainer().querySelectorAll('.leaflet-control')].map((c) => c.getBoundingClientRect())
+  for (const label of labels) {
+    const el = label.getElement()?.firstElementChild as HTMLElement | null | undefined
+    if (!el) continue
+    el.style.visibility = ''
+    const r = el.getBoundingClientRect()
+    const covered = controls.some((c) => r.left < c.right + 4 && r.right > c.left - 4 && r.top < c.bottom + 4 && r.bottom > c.top - 4)
+    if (covered) el.style.visibility = 'hidden'
   }
 }

@@ -5,10 +5,18 @@ import { knownPosition, locateOnce } from '../locate'
 import { ensurePositioned } from '../positioned'
 import type { LonLat, MapTapListener, MapView, MapViewOptions } from '../types'
 import { addBaseLayers } from './base-layer'
+import { addBuildings } from './building-layer'
 import { markerIcon, pinIcon } from './icons'
 import { addLabels } from './labels'
+import { addMerchants } from './merchant-layer'
 
 export const MIN_ZOOM = 12
+/**
+ * The SDK's zoom levels and this map's do not match: the level the screens open at (18) shows
+ * a neighbourhood with a dozen named streets, its blocks and buildings, which here is level
+ * 16, two steps from the closest, so that both "+" and "−" work when a map opens.
+ */
+export const SDK_LEVEL_SHIFT = 2
 // The drawn base holds no more detail than this; tiles of production builds stop here too.
 export const MAX_ZOOM = 18
 // How far beyond the city the offline map lets the view wander, in degrees.
@@ -55,12 +63,14 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
   })
   const own = options.showUserLocation ? knownPosition() : undefined
   const start = options.center ?? usable(own) ?? index.center
-  map.setView(toLatLng(start), clampZoom(options.zoom), { animate: false })
+  map.setView(toLatLng(start), clampZoom(options.zoom - SDK_LEVEL_SHIFT), { animate: false })
 
   // The own position is drawn above the names (markers are at 600) and below popups.
   map.createPane(OWN_PANE).style.zIndex = '640'
   addBaseLayers(map, index, tiles)
+  const removeBuildings = tiles ? () => {} : addBuildings(map, index)
   const removeLabels = addLabels(map, index)
+  const removeMerchants = addMerchants(map)
   const marks = L.layerGroup().addTo(map)
 
   let closed = false
@@ -153,6 +163,8 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
       viewChanges.clear()
       stopDeviceWatch()
       removeLabels()
+      removeBuildings()
+      removeMerchants()
       map.off()
       map.remove()
       box.remove()
