@@ -156,6 +156,15 @@ export function createContext<P extends object = Params>(platform: Platform, pag
     else host.closeWin(page.winName)
   }
 
+  /**
+   * This screen starting over runs once the step that asked for it is done: what the step
+   * does after asking (close-behind, opening the next window) still belongs to this screen,
+   * and a screen that is closed by then does not start over at all.
+   */
+  function reloadOwn(): void {
+    queueMicrotask(() => alive && host.reload(page.winName, page.frameName))
+  }
+
   const scope = {
     get alive() {
       return alive
@@ -216,8 +225,8 @@ export function createContext<P extends object = Params>(platform: Platform, pag
     close: () => host.closeWin(page.winName),
     closeBehind: () => void hold(host.onNotice(page, 'disappear', closeOwn)),
     closeTo: (name) => host.closeToWin(name),
-    reload: (win, frame) => host.reload(win, frame),
-    reloadSelf: () => host.reload(page.winName, page.frameName),
+    reload: (win, frame) => (host.findPage(win, frame) === page ? reloadOwn() : host.reload(win, frame)),
+    reloadSelf: () => reloadOwn(),
     openFrame: (screen, { params, ...rest }) => host.openFrame(page.winName, { name: frameOf(screen), screen, ...(params && { params }), ...rest }),
     closeFrame: (name) => host.closeFrame(page.winName, name),
     setFrameHidden: (name, hidden) => host.setFrameHidden(page.winName, name, hidden),
