@@ -57,6 +57,7 @@ export const screens = {
   'shop/main_zs_list': { params: p<{ start_price?: Id; end_price?: Id; keyword?: readonly Id[] | 0 }>() },
   'shop/zs_filter': {},
   // shops, ordering and payment
+  /** one food shop: menu, cart, reviews and the direct payment */
   'shop/snack': { params: p<{ id: Id }>() },
   'shop/snackDetail': { params: p<{ id: Id; type: Id; shopid?: Id; address?: string }>() },
   'shop/yuleiDetail': { params: p<{ id: Id }>() },
@@ -68,6 +69,7 @@ export const screens = {
   'shop/submit_yule': { params: p<{ id: Id; shopid: Id; address: string }>() },
   'shop/submit_zs': { params: p<{ id: Id; shopid: Id } & StayDates>() },
   'shop/pay': { params: p<{ money: Id; yue?: Id; id?: Id; order_sa: Id; detail: Id }>() },
+  /** the wallet payment's password pad, a frame over the payment window */
   'shop/payMima': { frame: 'payMima', params: p<{ order_sa: Id; detail: Id }>() },
   'shop/pay_success': { params: p<{ order_sa: Id; detail: Id }>() },
   // orders
@@ -94,6 +96,7 @@ export const screens = {
   'mine/my_shouyi_withDraw': { params: p<{ money: string }>() },
   'mine/withdraw': {},
   'mine/my_bind': {},
+  /** the form adding a bank card, checked by the payment password pad */
   'mine/bindCar': {},
   'mine/bindCar_sm': {},
   // merchant application and real-name verification
@@ -108,6 +111,7 @@ export const screens = {
   'mine/message_gg': {},
   'mine/message_xx': { params: p<{ id: Id }>() },
   'mine/message_list': {},
+  /** one conversation: the service's chat page in a frame filling the window */
   'mine/message_detail': { params: p<{ fid: Id; uid: Id }>() },
   'mine/chatUs': {},
 } as const satisfies Record<string, Entry<object>>
