@@ -51,6 +51,13 @@ describe('wallet', () => {
     await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
     await logIn(page, '13800138000')
     const shop = await firstFoodShop(page)
+    // the phone's back key with the dialog open closes the dialog, not the shop
+    await shop.getByText('立即买单').click()
+    const dialog = page.locator('.van-dialog', { hasText: '提示' })
+    await dialog.waitFor()
+    await page.evaluate(() => history.back())
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await windows(page)).toEqual(['root', 'main_food', 'snack'])
     await shop.getByText('立即买单').click()
     await page.locator('[data-test="amount"]').fill('1')
     await page.locator('.van-dialog', { hasText: '提示' }).getByText('确认').click()

@@ -53,6 +53,8 @@ export function create(ctx: ScreenContext<ParamsOf<'mine/bindCar'>>) {
     ctx.after(EMPTY_AFTER_MS, () => pad.clear())
   }
   const pad = createPasswordPad(ctx, onReport)
+  ctx.overlay(() => pad.state.open, () => pad.close())
+  ctx.overlay(() => state.pickerShown, () => void (state.pickerShown = false))
 
   return {
     state,

@@ -33,15 +33,16 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/payMima'>>) {
   }
 
   const pad = createPasswordPad(ctx, onReport)
+  // The back key closes the pad as its close button does.
+  ctx.overlay(() => pad.state.open, () => dismiss())
   // The sheet slides up a moment after the frame is shown.
   ctx.after(100, () => pad.open())
 
-  return {
-    pad,
-    /** the close button: the pad and this frame go, the payment screen stays */
-    dismiss(): void {
-      pad.close()
-      ctx.after(300, () => ctx.closeFrame('payMima'))
-    },
+  /** the close button: the pad and this frame go, the payment screen stays */
+  function dismiss(): void {
+    pad.close()
+    ctx.after(300, () => ctx.closeFrame('payMima'))
   }
+
+  return { pad, dismiss }
 }
