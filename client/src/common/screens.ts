@@ -39,6 +39,7 @@ export const screens = {
   'login/xieyi_user': { also: ['xieyi'] },
   // the four tabs, the home content and the first-run agreement
   'page/main1': { frame: 'main' },
+  /** the VIP tab: level, benefits and the daily sign-in with its card */
   'page/vip': { frame: 'vip' },
   'page/orderList': { frame: 'orderList' },
   'page/mine': { frame: 'mine' },
@@ -76,6 +77,7 @@ export const screens = {
   'order/order_detail_snack': { params: p<{ id: Id }>() },
   'order/order_detail_yule': { params: p<{ id: Id }>() },
   'order/order_detail_zs': { params: p<{ id: Id }>() },
+  /** the refund application of one order, with its reasons sheet */
   'order/applyTui': { params: p<{ id: Id; money: string }>() },
   'order/tuiProcess': { params: p<{ id: Id }>() },
   'order/pingjia': { params: p<{ id: Id; shopName: string; shopImg: string }>() },
@@ -87,6 +89,7 @@ export const screens = {
   'mine/aboutUs': {},
   'mine/my_shoucang': {},
   'mine/my_pinglun': {},
+  /** the promotion overview with the upgrade dialog */
   'mine/my_generalize': {},
   'mine/generalize': {},
   'mine/shareCode': {},
@@ -94,12 +97,14 @@ export const screens = {
   'mine/my_adraw': { params: p<{ money: string }>() },
   'mine/my_shouyi': { params: p<{ money: string }>() },
   'mine/my_shouyi_withDraw': { params: p<{ money: string }>() },
+  /** the withdrawal form with its card picker */
   'mine/withdraw': {},
   'mine/my_bind': {},
   /** the form adding a bank card, checked by the payment password pad */
   'mine/bindCar': {},
   'mine/bindCar_sm': {},
   // merchant application and real-name verification
+  /** the merchant application's first step, with its category and area pickers */
   'mine/join_shop': {},
   'mine/join_shop_xieyi': {},
   'mine/join_shop_rz': { params: p<{ id?: Id }>() },
