@@ -1,6 +1,7 @@
 // The conversation screen as a phone shows it: the frame fills the window under the title bar,
 // the input sits at the bottom, and the newest message stays in sight as replies arrive and
-// while the keyboard covers the bottom of the window.
+// while the keyboard covers the bottom of the window. The demo number gets one login code a
+// minute, so the login may wait for the minute of another file’s.
 import { describe, expect, test } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { logIn, openApp, phoneViewport, useBrowser } from './harness/browser'
@@ -36,7 +37,7 @@ async function openKeyboard(page: Page, height: number): Promise<void> {
 describe('the conversation screen', () => {
   const browser = useBrowser()
 
-  test('fills the window, keeps the input at the bottom and the newest message in sight, also above the keyboard', { timeout: 90_000 }, async () => {
+  test('fills the window, keeps the input at the bottom and the newest message in sight, also above the keyboard', { timeout: 150_000 }, async () => {
     const { page, context } = await openApp(browser())
     await agree(page)
     await logIn(page, '13800138000')
@@ -50,7 +51,8 @@ describe('the conversation screen', () => {
     const chat = page.frame({ name: 'mession' })!
 
     // enough messages to fill more than the screen; the demo side answers a burst once
-    const asked = ['你好', '订单在哪看', '怎么退款', '支付密码忘了', '你好，在吗', '订单什么时候到', '好的', '谢谢', '还有一个问题', '余额怎么提现']
+    // (no greeting: the greeting's answer is what the messages road waits for on its own)
+    const asked = ['订单在哪看', '怎么退款', '支付密码忘了', '订单什么时候到', '好的', '谢谢', '还有一个问题', '余额怎么提现', '发票怎么开', '积分怎么用']
     const before = (await layout(page, chat)).rows
     for (const text of asked) {
       await frameLocator.locator('#text').fill(text)
