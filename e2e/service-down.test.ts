@@ -9,6 +9,12 @@ import { openApp, useBrowser } from './harness/browser'
 import { freePort, startService, type RunningService } from './harness/service'
 
 const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!.windows())
+/** The state of the icon font of the UI kit: 'loaded' once its file arrived. */
+const iconFont = (page: Page) =>
+  page.evaluate(() => {
+    const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon')
+    return faces.some((f) => f.status === 'loaded') ? 'loaded' : (faces[0]?.status ?? 'none')
+  })
 const pending = (page: Page) => page.evaluate(() => window.zelvoraDevice!.counts().pending)
 
 describe('the service stops and comes back', () => {
@@ -48,6 +54,42 @@ describe('the service stops and comes back', () => {
     expect(await login.getByText('加载失败').count()).toBe(0)
     expect(await windows(page)).toEqual(['root', 'login'])
     await expect.poll(() => pending(page)).toBe(0)
+    await context.close()
+  })
+
+  test('a screen whose chunk and the chunks it imports failed while the service was down opens on a retry once it is back, its icons too', async () => {
+    const { page, context } = await openApp(browser(), { origin: service!.baseURL })
+    await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
+    const food = page.locator('[data-frame="mainFrim"] .mf-cate', { hasText: '美食' })
+    await food.waitFor()
+    await service!.stop()
+    await food.click()
+    const list = page.locator('[data-window="main_food"]')
+    const retry = list.getByText('加载失败，点击重试')
+    await retry.waitFor()
+    service = await startService(port, dataDir)
+    await retry.click()
+    await list.getByText('离我最近').waitFor()
+    await expect.poll(() => list.locator('[data-test="merchant"]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    // the icon font that failed with the chunks is there again
+    await expect.poll(() => iconFont(page), { timeout: 5_000 }).toBe('loaded')
+    await context.close()
+  })
+
+  test('a chunk the screen imports fails alone: the retry fetches it again and the screen opens', async () => {
+    const { page, context } = await openApp(browser(), { origin: service!.baseURL })
+    await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
+    const food = page.locator('[data-frame="mainFrim"] .mf-cate', { hasText: '美食' })
+    await food.waitFor()
+    const imported = '**/assets/FoodRow-*.js'
+    await page.route(imported, (route) => route.abort('connectionrefused'))
+    await food.click()
+    const list = page.locator('[data-window="main_food"]')
+    const retry = list.getByText('加载失败，点击重试')
+    await retry.waitFor()
+    await page.unroute(imported)
+    await retry.click()
+    await expect.poll(() => list.locator('[data-test="merchant"]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     await context.close()
   })
 

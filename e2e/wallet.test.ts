@@ -3,7 +3,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { logIn, openApp, useBrowser } from './harness/browser'
-import { payFromWallet, setPayPassword, windows } from './harness/steps'
+import { E2E_PAY_PASSWORD } from './harness/service'
+import { shot } from './harness/shots'
+import { choosePayment, firstFoodShop, payFromWallet, setPayPassword, toast, typeOnPad, windows } from './harness/steps'
 
 const balance = async (page: Page) => Number((await page.locator('[data-frame="mine"] [data-test="balance"] .mn-balance-money').innerText()).trim())
 
@@ -41,6 +43,44 @@ describe('wallet', () => {
     await expect.poll(() => windows(page)).toEqual(['root'])
     await page.locator('.zv-tab', { hasText: '我的' }).click()
     await expect.poll(() => balance(page)).toBeCloseTo(before - 12.5, 2)
+    await context.close()
+  })
+
+  test('立即买单 on a food shop: the shop closes behind the payment; a refused password clears the pad, and only six new digits pay', { timeout: 90_000 }, async () => {
+    const { page, context } = await openApp(browser())
+    await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
+    await logIn(page, '13800138000')
+    const shop = await firstFoodShop(page)
+    // the phone's back key with the dialog open closes the dialog, not the shop
+    await shop.getByText('立即买单').click()
+    const dialog = page.locator('.van-dialog', { hasText: '提示' })
+    await dialog.waitFor()
+    await page.evaluate(() => history.back())
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await windows(page)).toEqual(['root', 'main_food', 'snack'])
+    await shop.getByText('立即买单').click()
+    await page.locator('[data-test="amount"]').fill('1')
+    await page.locator('.van-dialog', { hasText: '提示' }).getByText('确认').click()
+    await expect.poll(() => windows(page)).toEqual(['root', 'main_food', 'pay'])
+
+    const payments: string[] = []
+    page.on('request', (r) => void (r.url().includes('user/post_pay_order_list') && payments.push(r.postData() ?? '')))
+    await choosePayment(page, 'wallet')
+    const pad = page.locator('[data-test="password-pad"]')
+    await typeOnPad(pad, '000000')
+    await toast(page, '支付密码错误')
+    await expect.poll(() => pad.locator('[data-test="pad-dot"]').count()).toBe(0)
+    await shot(page, 'pad-refused')
+    expect(await pad.locator('[data-key]').allInnerTexts()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '清空', '0', '删除'])
+    // a natural retype: five digits send nothing, 清空 empties, the sixth new digit pays
+    await typeOnPad(pad, E2E_PAY_PASSWORD.slice(0, 5))
+    await expect.poll(() => pad.locator('[data-test="pad-dot"]').count()).toBe(5)
+    await pad.locator('[data-key="清空"]').click()
+    await expect.poll(() => pad.locator('[data-test="pad-dot"]').count()).toBe(0)
+    expect(payments).toHaveLength(1)
+    await typeOnPad(pad, E2E_PAY_PASSWORD)
+    await expect.poll(() => windows(page), { timeout: 10_000 }).toEqual(['root', 'main_food', 'pay_success'])
+    expect(payments).toHaveLength(2)
     await context.close()
   })
 })

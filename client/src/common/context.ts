@@ -16,6 +16,7 @@ import type {
   ModalOptions,
   Rect,
 } from '../platform'
+import { watch } from 'vue'
 import { after, every } from '../platform'
 import { createApi, type Api } from '../service'
 import { createKeys, type Keys } from './keys'
@@ -94,6 +95,11 @@ export interface ScreenContext<P extends object = Params> {
   onDisappear(fn: () => void): Off
   onBottom(fn: () => void): Off
   onResume(fn: () => void): Off
+  /**
+   * An overlay of this screen (sheet, picker, its own dialog, a pad): while `shown` is true the
+   * back key closes it with `close`, before it goes to the window.
+   */
+  overlay(shown: () => boolean, close: () => void): void
   // timers
   after(ms: number, fn: () => void): Cancel
   every(ms: number, fn: () => void): Cancel
@@ -156,6 +162,15 @@ export function createContext<P extends object = Params>(platform: Platform, pag
     else host.closeWin(page.winName)
   }
 
+  /**
+   * This screen starting over runs once the step that asked for it is done: what the step
+   * does after asking (close-behind, opening the next window) still belongs to this screen,
+   * and a screen that is closed by then does not start over at all.
+   */
+  function reloadOwn(): void {
+    queueMicrotask(() => alive && host.reload(page.winName, page.frameName))
+  }
+
   const scope = {
     get alive() {
       return alive
@@ -197,6 +212,21 @@ export function createContext<P extends object = Params>(platform: Platform, pag
     onDisappear: (fn) => hold(host.onNotice(page, 'disappear', fn)),
     onBottom: (fn) => hold(host.onNotice(page, 'bottom', fn)),
     onResume: (fn) => hold(platform.resume.on(fn)),
+    overlay(shown, close) {
+      let off: (() => void) | undefined
+      const stop = watch(
+        shown,
+        (on) => {
+          off?.()
+          off = on ? hold(host.addOverlay(page, close)) : undefined
+        },
+        { immediate: true, flush: 'sync' },
+      )
+      hold(() => {
+        stop()
+        off?.()
+      })
+    },
     after(ms, fn) {
       const release = hold(after(ms, () => {
         releases.delete(release)
@@ -216,8 +246,8 @@ export function createContext<P extends object = Params>(platform: Platform, pag
     close: () => host.closeWin(page.winName),
     closeBehind: () => void hold(host.onNotice(page, 'disappear', closeOwn)),
     closeTo: (name) => host.closeToWin(name),
-    reload: (win, frame) => host.reload(win, frame),
-    reloadSelf: () => host.reload(page.winName, page.frameName),
+    reload: (win, frame) => (host.findPage(win, frame) === page ? reloadOwn() : host.reload(win, frame)),
+    reloadSelf: () => reloadOwn(),
     openFrame: (screen, { params, ...rest }) => host.openFrame(page.winName, { name: frameOf(screen), screen, ...(params && { params }), ...rest }),
     closeFrame: (name) => host.closeFrame(page.winName, name),
     setFrameHidden: (name, hidden) => host.setFrameHidden(page.winName, name, hidden),

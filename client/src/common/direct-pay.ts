@@ -13,6 +13,8 @@ import type { Id } from './screens'
 export function createDirectPay(ctx: ScreenContext<object>, shopId: () => Id, o: { noAnswer?: string } = {}) {
   const state = reactive({ open: false, amount: '' })
   let sending = false
+  // The back key cancels the amount dialog.
+  ctx.overlay(() => state.open, () => void (state.open = false))
 
   async function send(amount: string): Promise<void> {
     sending = true

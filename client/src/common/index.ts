@@ -34,5 +34,7 @@ export { pickerMapRect, PICK_HINT, TITLE_BAR_HEIGHT } from './picker'
 export { storePlace, choosePlace, type Place } from './place'
 export { agreementAccepted, afterAgreement } from './agreement'
 export { useEvery } from './use-every'
+export { useVisibleArea } from './use-visible-area'
+export { useOverlay } from './use-overlay'
 // The platform's types a screen works with.
 export type { LonLat, MapView, PoiItem, PermissionName, Params, PictureSource } from '../platform'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { live } from '../platform'
 import { flush, openScreen } from '../testing/open-screen'
 import { createTestPlatform } from '../testing/platform'
-import { createContext } from './context'
+import { createContext, type ScreenContext } from './context'
 import { ExitApp } from './exit'
 import { loginGate } from './gate'
 import { hideLoading, loadingFrames, showLoading } from './loading'
@@ -51,12 +51,36 @@ describe('screen context', () => {
     expect(created).toHaveBeenLastCalledWith({ id: 7 })
   })
 
-  it('reloads itself, then the other window', () => {
+  it('reloads itself, then the other window', async () => {
     const s = openScreen((ctx) => ctx, { win: 'pay' })
     s.t.host.openWin({ name: 'snack', screen: 'shop/snack' })
     reloadSelfThenOther(s.ctx, 'snack')
+    await flush()
     expect(s.t.reloads).toEqual([{ win: 'pay' }, { win: 'snack' }])
     expect(s.builds).toBe(2)
+  })
+
+  // The sender asked to reload is the screen itself: what it does next in the same step
+  // (close-behind, the next window) still holds, and a screen closed by then stays closed.
+  it.each([
+    ['a reload of its own window by name', (ctx: ScreenContext) => ctx.reload('snack')],
+    ['reload-self-then-other naming its own window', (ctx: ScreenContext) => reloadSelfThenOther(ctx, 'snack')],
+  ])('%s, then close-behind and the next window: the sender closes', async (_, reload) => {
+    const s = openScreen((ctx) => ctx, { win: 'snack' })
+    reload(s.ctx)
+    s.ctx.closeBehind()
+    s.ctx.open('shop/pay', { money: '1', yue: '1', id: 1, order_sa: 'Z1', detail: 1 })
+    await flush()
+    expect(s.t.host.windows.map((w) => w.name)).toEqual(['pay'])
+    expect(s.builds).toBe(1)
+  })
+
+  it('a reload of its own window that nothing closes starts the sender over once', async () => {
+    const s = openScreen((ctx) => ctx, { win: 'snack' })
+    reloadSelfThenOther(s.ctx, 'snack')
+    await flush()
+    expect(s.builds).toBe(2)
+    expect(s.ctx.alive).toBe(true)
   })
 
   it('a listener taken away during a broadcast is not called in it', () => {

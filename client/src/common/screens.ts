@@ -40,6 +40,7 @@ export const screens = {
   // the four tabs, the home content and the first-run agreement
   // the home header: the place line ("定位中…" until a first place is found), messages, search
   'page/main1': { frame: 'main' },
+  /** the VIP tab: level, benefits and the daily sign-in with its card */
   'page/vip': { frame: 'vip' },
   'page/orderList': { frame: 'orderList' },
   'page/mine': { frame: 'mine' },
@@ -61,6 +62,7 @@ export const screens = {
   'shop/main_zs_list': { params: p<{ start_price?: Id; end_price?: Id; keyword?: readonly Id[] | 0 }>() },
   'shop/zs_filter': {},
   // shops, ordering and payment
+  /** one food shop: menu, cart, reviews and the direct payment */
   'shop/snack': { params: p<{ id: Id }>() },
   'shop/snackDetail': { params: p<{ id: Id; type: Id; shopid?: Id; address?: string }>() },
   'shop/yuleiDetail': { params: p<{ id: Id }>() },
@@ -72,12 +74,14 @@ export const screens = {
   'shop/submit_yule': { params: p<{ id: Id; shopid: Id; address: string }>() },
   'shop/submit_zs': { params: p<{ id: Id; shopid: Id } & StayDates>() },
   'shop/pay': { params: p<{ money: Id; yue?: Id; id?: Id; order_sa: Id; detail: Id }>() },
+  /** the wallet payment's password pad, a frame over the payment window */
   'shop/payMima': { frame: 'payMima', params: p<{ order_sa: Id; detail: Id }>() },
   'shop/pay_success': { params: p<{ order_sa: Id; detail: Id }>() },
   // orders
   'order/order_detail_snack': { params: p<{ id: Id }>() },
   'order/order_detail_yule': { params: p<{ id: Id }>() },
   'order/order_detail_zs': { params: p<{ id: Id }>() },
+  /** the refund application of one order, with its reasons sheet */
   'order/applyTui': { params: p<{ id: Id; money: string }>() },
   'order/tuiProcess': { params: p<{ id: Id }>() },
   'order/pingjia': { params: p<{ id: Id; shopName: string; shopImg: string }>() },
@@ -89,6 +93,7 @@ export const screens = {
   'mine/aboutUs': {},
   'mine/my_shoucang': {},
   'mine/my_pinglun': {},
+  /** the promotion overview with the upgrade dialog */
   'mine/my_generalize': {},
   'mine/generalize': {},
   'mine/shareCode': {},
@@ -96,11 +101,14 @@ export const screens = {
   'mine/my_adraw': { params: p<{ money: string }>() },
   'mine/my_shouyi': { params: p<{ money: string }>() },
   'mine/my_shouyi_withDraw': { params: p<{ money: string }>() },
+  /** the withdrawal form with its card picker */
   'mine/withdraw': {},
   'mine/my_bind': {},
+  /** the form adding a bank card, checked by the payment password pad */
   'mine/bindCar': {},
   'mine/bindCar_sm': {},
   // merchant application and real-name verification
+  /** the merchant application's first step, with its category and area pickers */
   'mine/join_shop': {},
   'mine/join_shop_xieyi': {},
   'mine/join_shop_rz': { params: p<{ id?: Id }>() },
@@ -112,6 +120,7 @@ export const screens = {
   'mine/message_gg': {},
   'mine/message_xx': { params: p<{ id: Id }>() },
   'mine/message_list': {},
+  /** one conversation: the service's chat page in a frame filling the window */
   'mine/message_detail': { params: p<{ fid: Id; uid: Id }>() },
   'mine/chatUs': {},
 } as const satisfies Record<string, Entry<object>>

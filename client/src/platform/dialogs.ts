@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { closePictureDialog, pictureDialogState, showPictureDialog, type PictureAnswer, type PictureDialogOptions } from './picture-dialog'
 import { closeProgress, progressState, showProgress, type ProgressSheet } from './progress-sheet'
+import { dismissChoiceSheet } from './choice-sheet'
 
 export type { PictureAnswer, PictureDialogOptions } from './picture-dialog'
 export type { ProgressSheet } from './progress-sheet'
@@ -208,6 +209,8 @@ export function createBrowserDialogs(): Dialogs {
       closeProgress()
     },
     dismiss() {
+      // A partner's sheet stands above everything, as the partner's own app would.
+      if (dismissChoiceSheet()) return true
       // The update dialog and the progress sheet are left only by their own controls:
       // the back key stops at them.
       if (pictureDialogState.visible || progressState.visible) return true

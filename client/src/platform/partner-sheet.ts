@@ -28,4 +28,4 @@ export const showPartnerSheet: ShowPartnerSheet = (facts) =>
   ], [
     { text: '确认支付', test: 'partner-pay', choice: 'pay', style: `background:${PARTNER_COLOURS[facts.partner] ?? '#1677ff'};color:#fff` },
     { text: '取消', test: 'partner-cancel', choice: 'cancel', style: 'background:#f2f2f2;color:#333' },
-  ])
+  ], 'cancel')

@@ -38,5 +38,5 @@ export const showShareSheet: ShowShareSheet = (page) => {
   return openChoiceSheet('share-sheet', '', [head, card], [
     { text: '发送', test: 'share-send', choice: 'send', style: 'margin-top:16px;background:#07c160;color:#fff' },
     { text: '取消', test: 'share-cancel', choice: 'cancel', style: 'background:#f2f2f2;color:#333' },
-  ])
+  ], 'cancel')
 }

@@ -126,9 +126,9 @@ const PLANS: Record<string, Plan> = {
   'mine/bindCar': {
     act: (m) => {
       m.state.form.account = '6222020200112233445'
-      sixDigits(m.keypad.press)
+      sixDigits(m.pad.press)
     },
-    again: (m) => sixDigits(m.keypad.press),
+    again: (m) => sixDigits(m.pad.press),
   },
   'mine/clip': {
     params: () => ({ img_src: 'blob:picked' }),
@@ -234,7 +234,7 @@ const PLANS: Record<string, Plan> = {
       m.pad.open()
       sixDigits(m.pad.press)
     },
-    again: (m) => m.pad.press('1'),
+    again: (m) => sixDigits(m.pad.press),
   },
   'shop/pay_success': { params: () => ({ order_sa: 'S5', detail: 2 }) },
   'shop/position1': { params: () => ({ lon: 119.95, lat: 31.77 }) },

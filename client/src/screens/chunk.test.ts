@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { PAGE_KEY, PLATFORM_KEY } from '../platform/host/keys'
 import { createTestPlatform } from '../testing/platform'
 import { flush } from '../testing/open-screen'
-import { createChunkLoader } from './chunk'
+import { createChunkLoader, type ChunkOutside } from './chunk'
 import { lazyScreen } from './registry'
 
 // The title bar's styles are the browser's business.
@@ -21,19 +21,43 @@ function chunk() {
   return { load, up: () => (down = false) }
 }
 
+/** The browser around a retry: whether the service answers, what a new address imports, reloads asked for. */
+function outside(o: { up: () => boolean; reimport?: () => Promise<unknown> }) {
+  const reloads: string[] = []
+  const reimports: string[] = []
+  const recovered = vi.fn()
+  const side: ChunkOutside = {
+    recovered,
+    reimport: (url) => (reimports.push(url), o.reimport ? o.reimport() : Promise.reject(offline(url))),
+    answers: async () => o.up(),
+    reloadDocument: (url) => (reloads.push(url), true),
+  }
+  return { side, reloads, reimports, recovered }
+}
+
 describe('a screen chunk', () => {
   it('fails while the service is down, stays failed on a retry, and loads once it is back', async () => {
     const c = chunk()
-    const loader = createChunkLoader(c.load, () => Promise.reject(offline()))
+    let up = false
+    const o = outside({ up: () => up })
+    const loader = createChunkLoader(c.load, o.side)
     await loader.load()
     expect(loader.state).toMatchObject({ view: null, failed: true })
     await loader.load()
     expect(loader.state.failed).toBe(true)
+    // still down: nothing else is tried, and the app is not loaded again
+    expect(o.reimports).toEqual([])
+    expect(o.reloads).toEqual([])
+    expect(o.recovered).not.toHaveBeenCalled()
     c.up()
+    up = true
     await loader.load()
     expect(loader.state).toMatchObject({ view: TheScreen, failed: false })
+    // what failed with it (the icon font) is fetched again
+    expect(o.recovered).toHaveBeenCalledOnce()
     await loader.load()
     expect(c.load).toHaveBeenCalledTimes(3)
+    expect(o.reloads).toEqual([])
   })
 
   it('a tap while a try is under way starts no second one', async () => {
@@ -45,24 +69,34 @@ describe('a screen chunk', () => {
     expect(c.load).toHaveBeenCalledOnce()
   })
 
+  // A browser that keeps failed modules answers the first failure again for the same address,
+  // whatever the service does now.
   it.each([
-    ['a browser that keeps the failed address', offline('http://h/app/assets/login-Ab12.js'), 'http://h/app/assets/login-Ab12.js?retry=1'],
-    ['an address that already had a query', offline('http://h/app/assets/login-Ab12.js?v=3'), 'http://h/app/assets/login-Ab12.js?retry=1'],
-    ['a failure that names no script', new Error('Unable to preload CSS for /app/assets/login.css'), undefined],
-  ])('retries %s under a new address only when the error names a script', async (_, error, busted) => {
-    const load = vi.fn(() => Promise.reject(error))
-    const reimport = vi.fn(() => Promise.resolve({ default: TheScreen }))
-    const loader = createChunkLoader(load, reimport)
+    ['only the screen’s own script was kept: a new address renews it', () => Promise.resolve({ default: TheScreen }), TheScreen, []],
+    ['a chunk it imports was kept: the app is loaded again', () => Promise.reject(offline('http://h/app/assets/login-Ab12.js?retry=1')), null, ['http://h/app/assets/login-Ab12.js']],
+  ])('the service back, a browser that keeps failures: %s', async (_, reimport, view, reloads) => {
+    const load = vi.fn(() => Promise.reject(offline('http://h/app/assets/login-Ab12.js')))
+    const o = outside({ up: () => true, reimport })
+    const loader = createChunkLoader(load, o.side)
     await loader.load()
-    expect(reimport).not.toHaveBeenCalled()
+    expect(o.reimports).toEqual([])
     await loader.load()
-    if (busted) {
-      expect(reimport).toHaveBeenCalledWith(busted)
-      expect(loader.state.view).toBe(TheScreen)
-    } else {
-      expect(reimport).not.toHaveBeenCalled()
-      expect(loader.state.failed).toBe(true)
-    }
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(o.reimports).toEqual(['http://h/app/assets/login-Ab12.js?retry=1'])
+    expect(loader.state.view).toBe(view)
+    expect(o.reloads).toEqual(reloads)
+  })
+
+  it('a failure that names no script (a style sheet) is tried again as it was, and only so', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('Unable to preload CSS for /app/assets/login.css')))
+    const o = outside({ up: () => true })
+    const loader = createChunkLoader(load, o.side)
+    await loader.load()
+    await loader.load()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(o.reimports).toEqual([])
+    expect(o.reloads).toEqual([])
+    expect(loader.state.failed).toBe(true)
   })
 
   it('a chunk without a view counts as failed', async () => {
@@ -80,7 +114,7 @@ describe('the failed screen', () => {
     if (frame) t.host.openFrame('login', { name: 'f', screen: 'login/f', rect: { x: 0, y: 0, w: 1, h: 1 } })
     const page = frame ? t.host.findPage('login', 'f')! : t.host.findPage('login')!
     const c = chunk()
-    const Lazy = lazyScreen(createChunkLoader(c.load, () => Promise.reject(offline())))
+    const Lazy = lazyScreen(createChunkLoader(c.load, outside({ up: () => false }).side))
     const wrapper = mount(Lazy, { global: { provide: { [PAGE_KEY as symbol]: page, [PLATFORM_KEY as symbol]: t.platform } } })
     return { t, c, wrapper }
   }

@@ -54,6 +54,8 @@ export interface OpenDialog {
   pictures?: string[]
   /** answers with a button index (modal and picture dialog: 0 left, 1 right) */
   answer(index: number): void
+  /** the answer the back key gives, as the browser's dialogs do; null: the back key stops at it */
+  back: number | null
 }
 
 /** A package download the test carries on: progress reports, then the end it chooses. */
@@ -160,6 +162,13 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
   const partnerResults: PartnerResults = { alipay: '9000', wechat: true, share: true }
   const partnerCalls: PartnerCall[] = []
 
+  /** What the back key answers each kind with: its cancel way (a confirmation of two, its second button). */
+  function backAnswer(kind: OpenDialog['kind'], buttons: string[]): number | null {
+    if (kind === 'picture') return null
+    if (kind === 'sheet' || (kind === 'confirm' && buttons.length > 2)) return -1
+    return kind === 'confirm' && buttons.length === 2 ? 1 : 0
+  }
+
   function dialog(kind: OpenDialog['kind'], title: string, msg: string, buttons: string[], pictures?: string[]): Promise<number> {
     return new Promise((resolve) => {
       const d: OpenDialog = {
@@ -167,6 +176,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
         title,
         msg,
         buttons,
+        back: backAnswer(kind, buttons),
         ...(pictures && { pictures }),
         answer(index) {
           dialogs.splice(dialogs.indexOf(d), 1)
@@ -236,7 +246,12 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
       },
       loading: { show: () => void (loading.shown++, (loading.visible = true)), hide: () => void (loading.visible = false) },
       closeAll: () => undefined,
-      dismiss: () => false,
+      dismiss() {
+        const d = dialogs.at(-1)
+        if (!d) return false
+        if (d.back !== null) d.answer(d.back)
+        return true
+      },
     },
     device: {
       platform: o.platform ?? 'android',

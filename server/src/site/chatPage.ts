@@ -11,12 +11,12 @@ const HEAD = `<!doctype html>
 <style>
   html, body { margin: 0; height: 100%; background: #fff; font-family: system-ui, -apple-system, "PingFang SC", sans-serif; }
   body { display: flex; flex-direction: column; }
-  #list { flex: 1; overflow-y: auto; padding: 10px 12px; background: #f5f5f5; }
+  #list { flex: 1; min-height: 0; overflow-y: auto; padding: 10px 12px; background: #f5f5f5; }
   .m { display: flex; margin: 8px 0; }
   .m.me { justify-content: flex-end; }
   .b { max-width: 75%; padding: 8px 12px; border-radius: 8px; background: #fff; color: #333; font-size: 15px; line-height: 1.5; white-space: pre-wrap; word-break: break-word; }
   .me .b { background: #ff6a3d; color: #fff; }
-  form { display: flex; gap: 8px; padding: 8px 10px; border-top: 1px solid #eee; background: #fff; }
+  form { flex: none; display: flex; gap: 8px; padding: 8px 10px; border-top: 1px solid #eee; background: #fff; }
   #text { flex: 1; min-width: 0; padding: 8px 10px; font-size: 15px; border: 1px solid #ddd; border-radius: 6px; }
   button { padding: 0 16px; border: 0; border-radius: 6px; background: #ff6a3d; color: #fff; font-size: 15px; }
   .gone { padding: 40vh 0 0; text-align: center; color: #999; }

@@ -27,7 +27,7 @@ export const CHAT_SCRIPT = `(function () {
     bubble.textContent = m.content;
     row.appendChild(bubble);
     list.appendChild(row);
-    list.scrollTop = list.scrollHeight;
+    toNewest();
   }
   function connect() {
     var proto = location.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -58,7 +58,13 @@ export const CHAT_SCRIPT = `(function () {
     if (socket && socket.readyState === 1) socket.send(frame); else queued.push(frame);
     input.value = '';
   });
-  list.scrollTop = list.scrollHeight;
+  // The newest message stays in sight when the page is shown, when the frame changes size
+  // (the keyboard opening over the app shrinks it) and when the input takes the focus.
+  function toNewest() { list.scrollTop = list.scrollHeight; }
+  window.addEventListener('resize', toNewest);
+  if (window.visualViewport) window.visualViewport.addEventListener('resize', toNewest);
+  input.addEventListener('focus', function () { setTimeout(toNewest, 300); });
+  toNewest();
   connect();
 })();
 `

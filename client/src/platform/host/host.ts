@@ -14,6 +14,8 @@ import type {
 } from './types'
 
 let nextId = 1
+/** the order overlays opened in, across every page */
+let overlayOrder = 0
 
 function sameParams(a: Params, b: Params): boolean {
   return JSON.stringify(a) === JSON.stringify(b)
@@ -25,6 +27,7 @@ function newHooks(): PageHooks {
     end: new Set(),
     restart: new Set(),
     functions: new Map(),
+    overlays: new Map(),
   })
 }
 
@@ -209,10 +212,31 @@ export class Host {
     return listen(page.hooks.notices[name], fn)
   }
 
-  /** The back key: the pages of the top window that listen get it; otherwise it closes that window. */
+  /**
+   * An overlay a page shows over its content: until the returned function is called, the back
+   * key (while the page's window is on top and the page in sight) closes it with `close`.
+   */
+  addOverlay(page: Page, close: () => void): Off {
+    const entry = () => close()
+    page.hooks.overlays.set(entry, ++overlayOrder)
+    return () => void page.hooks.overlays.delete(entry)
+  }
+
+  /**
+   * The back key: the newest overlay of the top window closes first; then the pages of the top
+   * window that listen get it; otherwise it closes that window.
+   */
   backKey(): void {
     const top = this.top()
     if (!top) return
+    let newest: [() => void, number] | undefined
+    for (const page of this.visiblePages(top)) {
+      for (const entry of page.hooks.overlays) if (!newest || entry[1] > newest[1]) newest = entry
+    }
+    if (newest) {
+      newest[0]()
+      return
+    }
     const listening = this.visiblePages(top).filter((p) => p.hooks.notices.back.size > 0)
     if (listening.length) {
       for (const page of listening) fire(page.hooks.notices.back)
@@ -273,6 +297,7 @@ export class Host {
 
   private restart(page: Page, params: Params): void {
     fire(page.hooks.end)
+    page.hooks.overlays.clear()
     page.params = { ...params }
     page.noData = false
     page.gen++
@@ -281,6 +306,7 @@ export class Host {
 
   private endPage(page: Page): void {
     fire(page.hooks.end)
+    page.hooks.overlays.clear()
   }
 
   private endWindow(win: WindowRecord): void {

@@ -52,6 +52,11 @@ export interface PageHooks {
   /** fired after the page started over (remote reload, or reopened with new parameters) */
   restart: Set<() => void>
   functions: Map<string, (...args: unknown[]) => void>
+  /**
+   * the overlays the page shows (a sheet, a picker, a dialog of its own, a pad), each with how
+   * it closes and when it opened; the back key closes the newest before anything else
+   */
+  overlays: Map<() => void, number>
 }
 
 export interface Page {

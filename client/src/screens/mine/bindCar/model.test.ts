@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, openScreen } from '@/testing/open-screen'
-import { EMPTY_AFTER_MS, type KeypadKey } from './keypad'
-import { CLOSE_AFTER_MS, create } from './model'
+import type { PadKey } from '@/common/password-pad'
+import { CLOSE_AFTER_MS, EMPTY_AFTER_MS, create } from './model'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -11,20 +11,20 @@ function open() {
   s.t.answer('user/getBankList', { code: 0, data: [{ value: 3, text: '中国农业银行', name: '中国农业银行', describe: '', headimg: 'media/bank/3.svg' }] })
   return s
 }
-const type = (s: ReturnType<typeof open>, keys: KeypadKey[]) => keys.forEach((k) => s.model.keypad.press(k))
+const type = (s: ReturnType<typeof open>, keys: PadKey[]) => keys.forEach((k) => s.model.pad.press(k))
 
 describe('keypad', () => {
   it('deletes the last digit, clears all, and keeps the digits when hidden', () => {
     const s = open()
     s.model.confirm()
     type(s, ['1', '2', '3', '删除'])
-    expect(s.model.keypad.state.digits).toBe('12')
-    s.model.keypad.hide()
-    s.model.keypad.show()
+    expect(s.model.pad.state.pwd).toBe('12')
+    s.model.pad.close()
+    s.model.pad.open()
     type(s, ['4'])
-    expect(s.model.keypad.state.digits).toBe('124')
+    expect(s.model.pad.state.pwd).toBe('124')
     type(s, ['清空'])
-    expect(s.model.keypad.state.digits).toBe('')
+    expect(s.model.pad.state.pwd).toBe('')
     expect(s.t.requestsTo('user/vatePasswd')).toEqual([])
   })
 
@@ -32,15 +32,15 @@ describe('keypad', () => {
     const s = open()
     s.model.confirm()
     type(s, ['1', '2', '3', '4', '5', '6'])
-    expect(s.model.keypad.state.pressed).toBe('6')
+    expect(s.model.pad.state.pressed).toBe('6')
     await flush()
     expect(s.t.requestsTo('user/vatePasswd').map((r) => r.values)).toEqual([{ passwd: '123456' }])
-    expect(s.model.keypad.state.shown).toBe(false)
+    expect(s.model.pad.state.open).toBe(false)
     await vi.advanceTimersByTimeAsync(100)
-    expect(s.model.keypad.state.pressed).toBe('')
-    expect(s.model.keypad.state.digits).toBe('123456')
+    expect(s.model.pad.state.pressed).toBe('')
+    expect(s.model.pad.state.pwd).toBe('123456')
     await vi.advanceTimersByTimeAsync(EMPTY_AFTER_MS - 100)
-    expect(s.model.keypad.state.digits).toBe('')
+    expect(s.model.pad.state.pwd).toBe('')
   })
 })
 

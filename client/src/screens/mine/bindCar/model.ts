@@ -1,10 +1,12 @@
 import { reactive } from 'vue'
 import type { ParamsOf, ScreenContext } from '@/common'
 import type { SupportedBank } from '@/service'
-import { createKeypad } from './keypad'
+import { createPasswordPad, PAD_LENGTH, type PadReport } from '@/common/password-pad'
 
 /** How long after a card is added the form closes. */
 export const CLOSE_AFTER_MS = 500
+/** How long a complete entry stays in the boxes once it has been handed on. */
+export const EMPTY_AFTER_MS = 200
 
 /** Digits only, first 1 to 9, 16 or 19 digits in all. */
 export const isCardNumber = (account: string) => /^[1-9](?:\d{15}|\d{18})$/.test(account)
@@ -22,7 +24,7 @@ export function create(ctx: ScreenContext<ParamsOf<'mine/bindCar'>>) {
   })
 
   async function submit(passwd: string): Promise<void> {
-    keypad.hide()
+    pad.close()
     const checked = await ctx.api.call('user/vatePasswd', { passwd })
     if (!checked) return
     if (!checked.ok) {
@@ -43,17 +45,26 @@ export function create(ctx: ScreenContext<ParamsOf<'mine/bindCar'>>) {
     ctx.after(CLOSE_AFTER_MS, () => ctx.close())
   }
 
-  const keypad = createKeypad(ctx, (digits) => void submit(digits))
+  // The sixth digit hands the entry on at once; the boxes empty a moment later. Hiding the
+  // pad keeps what was typed.
+  function onReport(r: PadReport): void {
+    if (!('pwd' in r) || r.pwd.length !== PAD_LENGTH) return
+    void submit(r.pwd)
+    ctx.after(EMPTY_AFTER_MS, () => pad.clear())
+  }
+  const pad = createPasswordPad(ctx, onReport)
+  ctx.overlay(() => pad.state.open, () => pad.close())
+  ctx.overlay(() => state.pickerShown, () => void (state.pickerShown = false))
 
   return {
     state,
-    keypad,
+    pad,
     openPicker: () => void (state.pickerShown = true),
     pick(bank: SupportedBank): void {
       state.form.bankText = bank.text
       state.form.bankId = bank.value
       state.pickerShown = false
     },
-    confirm: () => keypad.show(),
+    confirm: () => pad.open(),
   }
 }

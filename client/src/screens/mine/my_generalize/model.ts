@@ -30,6 +30,7 @@ export function create(ctx: ScreenContext<object>) {
     conditions: conditions(undefined),
     dialog: false,
   })
+  ctx.overlay(() => state.dialog, () => void (state.dialog = false))
 
   void ctx.api.call('user/get_user_info').then((reply) => {
     if (reply?.ok) state.user = reply.payload

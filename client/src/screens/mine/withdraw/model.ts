@@ -17,6 +17,7 @@ export function create(ctx: ScreenContext<ParamsOf<'mine/withdraw'>>) {
     min: '',
     pickerShown: false,
   })
+  ctx.overlay(() => state.pickerShown, () => void (state.pickerShown = false))
   /** Taps are ignored while a withdrawal is on its way, and after one succeeded: one tap, one withdrawal. */
   let busy = false
 

@@ -13,6 +13,7 @@ export function joinReason(chosen: string, typed: string): string {
 /** The refund application of one order: always back to the wallet balance, with a reason. */
 export function create(ctx: ScreenContext<ParamsOf<'order/applyTui'>>) {
   const state = reactive({ money: text(ctx.params.money), chosen: '', typed: '', sheetShown: false })
+  ctx.overlay(() => state.sheetShown, () => void (state.sheetShown = false))
 
   function openReasons(): void {
     state.sheetShown = true

@@ -17,6 +17,7 @@ export function create(ctx: ScreenContext) {
     /** the progress and the benefits are shown only with the money features */
     show: ctx.keys.text('upIos') === 'show',
   })
+  ctx.overlay(() => state.card, () => void (state.card = false))
 
   function loadLevel() {
     void ctx.api.call('user/user_vip').then((reply) => {

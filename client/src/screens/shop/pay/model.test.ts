@@ -31,6 +31,8 @@ describe('payment', () => {
     enough.model.choose(1)
     enough.model.confirm()
     expect(enough.t.host.findPage('pay', 'payMima')).toBeDefined()
+    // the veil lies over the title bar as well
+    expect(enough.t.host.win('pay')!.layers[0]).toMatchObject({ name: 'payMima', z: 20 })
   })
 
   it.each([

@@ -73,7 +73,8 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/pay'>>) {
         return
       }
       const rect = { x: 0, y: 0, w: ctx.device.winWidth(), h: ctx.device.winHeight() }
-      ctx.openFrame('shop/payMima', { rect, params: { order_sa: p.order_sa, detail: p.detail }, background: 'rgba(0,0,0,0.2)', bounces: false })
+      // Above the title bar too: the veil covers the whole payment window, its back arrow with it.
+      ctx.openFrame('shop/payMima', { rect, params: { order_sa: p.order_sa, detail: p.detail }, background: 'rgba(0,0,0,0.2)', bounces: false, z: 20 })
     },
   }
 }

@@ -13,10 +13,11 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/payMima'>>) {
     paying = true
     const reply = await ctx.api.call('user/post_pay_order_list', { type: 1, order_sa: p.order_sa, passwd })
     paying = false
-    if (!reply) return
-    if (!reply.ok) {
-      // The digits stay: the user deletes and types again, or presses a digit to send them again.
-      ctx.ui.toast(reply.msg)
+    if (!reply?.ok) {
+      // Tries are counted: a refused (or unanswered) password goes, and only six new digits
+      // send again.
+      pad.clear()
+      if (reply) ctx.ui.toast(reply.msg)
       return
     }
     pad.close()
@@ -31,16 +32,17 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/payMima'>>) {
     if ('pwd' in r && r.pwd.length === PAD_LENGTH) void pay(r.pwd)
   }
 
-  const pad = createPasswordPad(onReport)
+  const pad = createPasswordPad(ctx, onReport)
+  // The back key closes the pad as its close button does.
+  ctx.overlay(() => pad.state.open, () => dismiss())
   // The sheet slides up a moment after the frame is shown.
   ctx.after(100, () => pad.open())
 
-  return {
-    pad,
-    /** the close button: the pad and this frame go, the payment screen stays */
-    dismiss(): void {
-      pad.close()
-      ctx.after(300, () => ctx.closeFrame('payMima'))
-    },
+  /** the close button: the pad and this frame go, the payment screen stays */
+  function dismiss(): void {
+    pad.close()
+    ctx.after(300, () => ctx.closeFrame('payMima'))
   }
+
+  return { pad, dismiss }
 }

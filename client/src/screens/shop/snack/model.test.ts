@@ -151,8 +151,9 @@ describe('food shop', () => {
     expect(s.model.directPay.confirm()).toBe(true)
     await flush()
     expect(sentTo(s, 'user/mallOrder')).toEqual([{ shop_id: 8, goods_amount: '12.5' }])
-    expect(s.t.reloads).toContainEqual(expect.objectContaining({ win: 'snack' }))
     expect(s.t.opened.at(-1)).toMatchObject({ screen: 'shop/pay', params: { money: '12.50', yue: '3.00', id: 41, order_sa: 'Z41', detail: 1 } })
+    // The shop asked to reload is the sender: it closes behind the payment all the same.
+    expect(s.t.host.windows.map((w) => w.name)).toEqual(['pay'])
   })
 
   it('联系商家 without a login says so and opens the login after 500 ms, asking nothing', async () => {

@@ -62,6 +62,9 @@ export function create(ctx: ScreenContext<ParamsOf<'shop/snack'>>) {
     state.noGoods = !state.cate[i]?.goods.length
   }
 
+  // The back key takes the spec card or the cart list away, as a tap on the backdrop does.
+  ctx.overlay(() => state.backdrop, () => cha())
+
   function cha(): void {
     state.backdrop = false
     state.spec.open = false
