@@ -33,6 +33,7 @@ export function openChoiceSheet<C extends string>(test: string, sheetStyle: stri
       })
       return b
     })
+    sheet.setAttribute('role', 'dialog')
     sheet.append(...content, ...tappable)
     veil.append(sheet)
     document.body.append(veil)

@@ -21,8 +21,8 @@ export const showPartnerSheet: ShowPartnerSheet = (facts) =>
   openChoiceSheet('partner-sheet', 'text-align:center', [
     el('div', 'font-size:16px;font-weight:bold', facts.partner),
     el('div', 'font-size:30px;font-weight:bold;margin:12px 0', facts.amount ? `¥${facts.amount}` : ''),
-    el('div', 'color:#999;margin-bottom:20px;word-break:break-all', `订单号 ${facts.order}`),
+    el('div', 'color:#6b6b6b;margin-bottom:20px;word-break:break-all', `订单号 ${facts.order}`),
   ], [
-    { text: '确认支付', test: 'partner-pay', choice: 'pay', style: 'background:#1677ff;color:#fff' },
+    { text: '确认支付', test: 'partner-pay', choice: 'pay', style: 'background:#0958d9;color:#fff' },
     { text: '取消', test: 'partner-cancel', choice: 'cancel', style: 'background:#f2f2f2;color:#333' },
   ])
