@@ -54,6 +54,19 @@ describe('dialog focus', () => {
     }
   })
 
+  test('a dialog that focuses its own input keeps it there, and the focus still goes back after', async () => {
+    const opener = page()
+    const box = document.createElement('div')
+    box.innerHTML = '<div role="dialog" aria-label="提示"><input data-test="amount"></div>'
+    document.body.append(box)
+    box.querySelector('input')!.focus()
+    await tick()
+    expect(document.activeElement).toBe(box.querySelector('input'))
+    box.remove()
+    await tick()
+    expect(document.activeElement).toBe(opener)
+  })
+
   test('a toast is a status line and leaves the focus where it is', async () => {
     const opener = page()
     document.body.insertAdjacentHTML('beforeend', '<div role="dialog" tabindex="0" class="van-popup van-toast">删除成功</div>')

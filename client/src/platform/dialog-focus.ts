@@ -54,6 +54,13 @@ function giveName(el: HTMLElement): void {
 export function installDialogFocus(doc: Document = document): () => void {
   /** each open dialog, with what had the focus before it */
   const open = new Map<HTMLElement, Element | null>()
+  /** what last had the focus outside every dialog */
+  let lastOutside: Element | null = doc.activeElement
+  const onFocusIn = (e: FocusEvent) => {
+    const target = e.target instanceof Element ? e.target : null
+    if (target && !target.closest(DIALOG)) lastOutside = target
+  }
+  doc.addEventListener('focusin', onFocusIn, true)
 
   const opened = (el: HTMLElement) => {
     if (open.has(el)) return
@@ -62,9 +69,11 @@ export function installDialogFocus(doc: Document = document): () => void {
     giveName(el)
     el.setAttribute('aria-modal', 'true')
     if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
-    const before = doc.activeElement
-    open.set(el, before && !el.contains(before) ? before : null)
-    el.focus({ preventScroll: true })
+    const active = doc.activeElement
+    // a dialog that put the focus in itself as it was drawn (on its input) keeps it there
+    const inside = !!active && el.contains(active)
+    open.set(el, inside ? lastOutside : active)
+    if (!inside) el.focus({ preventScroll: true })
   }
 
   const closed = (el: HTMLElement) => {
@@ -96,5 +105,8 @@ export function installDialogFocus(doc: Document = document): () => void {
   })
   observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] })
   consider(doc.body)
-  return () => observer.disconnect()
+  return () => {
+    observer.disconnect()
+    doc.removeEventListener('focusin', onFocusIn, true)
+  }
 }
