@@ -33,8 +33,8 @@ const p = <P extends object>(): P | undefined => undefined
 export const screens = {
   index: { win: 'root' },
   // phone login
-  'login/login': { params: p<{ type?: Id }>() },
-  'login/login_code': { params: p<{ phone: string }>() },
+  'login/login': { params: p<{ type?: Id }>() }, // the phone and the ticked agreement
+  'login/login_code': { params: p<{ phone: string }>() }, // the four boxes of the SMS code
   'login/xieyi': {},
   'login/xieyi_user': { also: ['xieyi'] },
   // the four tabs, the home content and the first-run agreement
@@ -43,7 +43,7 @@ export const screens = {
   'page/orderList': { frame: 'orderList' },
   'page/mine': { frame: 'mine' },
   'page/mainFrim': { frame: 'mainFrim' },
-  'page/mainxieyi': { frame: 'mainxieyi' },
+  'page/mainxieyi': { frame: 'mainxieyi' }, // the first-run agreement, a dialog over the root
   // place, lists and search
   'shop/map': { win: 'position' },
   'shop/position': { win: 'position' },
@@ -57,7 +57,7 @@ export const screens = {
   'shop/main_zs_list': { params: p<{ start_price?: Id; end_price?: Id; keyword?: readonly Id[] | 0 }>() },
   'shop/zs_filter': {},
   // shops, ordering and payment
-  'shop/snack': { params: p<{ id: Id }>() },
+  'shop/snack': { params: p<{ id: Id }>() }, // a food shop: its menu, cart and reviews
   'shop/snackDetail': { params: p<{ id: Id; type: Id; shopid?: Id; address?: string }>() },
   'shop/yuleiDetail': { params: p<{ id: Id }>() },
   'shop/zs_dp_Detail': { params: p<{ id: Id }>() },
@@ -83,7 +83,7 @@ export const screens = {
   'mine/set': {},
   'mine/setPassword': {},
   'mine/aboutUs': {},
-  'mine/my_shoucang': {},
+  'mine/my_shoucang': {}, // the favourite shops, deleted in edit mode
   'mine/my_pinglun': {},
   'mine/my_generalize': {},
   'mine/generalize': {},
@@ -92,14 +92,14 @@ export const screens = {
   'mine/my_adraw': { params: p<{ money: string }>() },
   'mine/my_shouyi': { params: p<{ money: string }>() },
   'mine/my_shouyi_withDraw': { params: p<{ money: string }>() },
-  'mine/withdraw': {},
+  'mine/withdraw': {}, // a withdrawal of earnings to a bank card
   'mine/my_bind': {},
-  'mine/bindCar': {},
+  'mine/bindCar': {}, // a bank card added under the payment password
   'mine/bindCar_sm': {},
   // merchant application and real-name verification
   'mine/join_shop': {},
   'mine/join_shop_xieyi': {},
-  'mine/join_shop_rz': { params: p<{ id?: Id }>() },
+  'mine/join_shop_rz': { params: p<{ id?: Id }>() }, // the pictures of a merchant application
   'mine/admit': { params: p<{ type: Id; is_auth?: Id }>() },
   'mine/my_rz': {},
   // messages and service
@@ -107,8 +107,8 @@ export const screens = {
   'mine/message_system': {},
   'mine/message_gg': {},
   'mine/message_xx': { params: p<{ id: Id }>() },
-  'mine/message_list': {},
-  'mine/message_detail': { params: p<{ fid: Id; uid: Id }>() },
+  'mine/message_list': {}, // the conversations with shops and customer service
+  'mine/message_detail': { params: p<{ fid: Id; uid: Id }>() }, // one conversation, the service's chat page in a frame
   'mine/chatUs': {},
 } as const satisfies Record<string, Entry<object>>
 
