@@ -1,6 +1,17 @@
+import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+
+/**
+ * E2E files run side by side, each worker with its own service and browser (see
+ * e2e/harness/global-setup.ts): half the cores, at most four, unless ZELVORA_E2E_WORKERS says.
+ */
+function e2eWorkers(): number {
+  const asked = Number(process.env.ZELVORA_E2E_WORKERS)
+  if (Number.isInteger(asked) && asked > 0) return asked
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
+}
 
 export default defineConfig({
   test: {
@@ -29,7 +40,10 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/harness/global-setup.ts'],
-          fileParallelism: false,
+          maxWorkers: e2eWorkers(),
+          // its own group, after the unit tests when one run has every project: its worker
+          // count is not theirs
+          sequence: { groupOrder: 1 },
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },

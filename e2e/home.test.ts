@@ -50,7 +50,7 @@ describe('home tab', () => {
     expect(lat).toMatch(/^31\.\d{6}$/)
     const district = JSON.parse((await key(page, 'district'))!) as string
     const street = JSON.parse((await key(page, 'streetName'))!) as string
-    expect(await page.locator('[data-test="place"]').innerText()).toBe(district + street)
+    await expect.poll(() => page.locator('[data-test="place"]').innerText()).toBe(district + street)
     await context.close()
   })
 
@@ -93,7 +93,7 @@ describe('home tab', () => {
     await box.press('Enter')
     await expect.poll(() => windows(page)).toEqual(['root', 'search'])
     const results = page.locator('[data-window="search"]')
-    expect(await results.locator('.van-nav-bar__title').innerText()).toBe(word)
+    await expect.poll(() => results.locator('.van-nav-bar__title').innerText()).toBe(word)
     await expect.poll(() => results.locator('[data-test="merchant"]').count()).toBeGreaterThan(0)
     expect(await results.locator('[data-test="merchant"]').first().innerText()).toContain(word)
     await context.close()

@@ -112,6 +112,7 @@ async function reviewRoad(page: Page) {
   let mine = await openMine(page, '我的评价', 'my_pinglun')
   await expect.poll(() => mine.locator('[data-test="my-review"]').count()).toBeGreaterThanOrEqual(5)
   const review = mine.locator('[data-test="my-review"]', { hasText: REVIEW_TEXT })
+  await review.waitFor()
   expect(await review.locator('.van-rate__item').count()).toBe(5)
   expect(await review.locator('.van-rate__icon--full').count()).toBe(1)
   expect(await review.locator('[data-test="score"]').innerText()).toBe('1分')
@@ -123,8 +124,12 @@ async function reviewRoad(page: Page) {
   await backToRoot(page)
 
   mine = await openMine(page, '我的评价', 'my_pinglun')
+  // counted once the list has come: the review to delete is on it
+  const toDelete = mine.locator('[data-test="my-review"]', { hasText: REVIEW_TEXT })
+  await toDelete.waitFor()
   const before = await mine.locator('[data-test="my-review"]').count()
-  await mine.locator('[data-test="my-review"]', { hasText: REVIEW_TEXT }).locator('[data-test="delete-review"]').click()
+  expect(before).toBeGreaterThanOrEqual(5)
+  await toDelete.locator('[data-test="delete-review"]').click()
   await page.getByText('删除成功').waitFor()
   await expect.poll(() => mine.locator('[data-test="my-review"]').count()).toBe(before - 1)
   expect(await mine.locator('[data-test="my-review"]', { hasText: REVIEW_TEXT }).count()).toBe(0)

@@ -89,7 +89,7 @@ describe('refund and review', () => {
     await refunding.getByText(/退款进度/).click()
     const progress = page.locator('[data-window="tuiProcess"]')
     await expect.poll(() => progress.locator('[data-test="status"]').innerText()).toBe('退款中')
-    expect(await progress.locator('[data-test="step"]').allInnerTexts()).toEqual([expect.stringContaining('退款申请已提交，等待商家审核')])
+    await expect.poll(() => progress.locator('[data-test="step"]').allInnerTexts()).toEqual([expect.stringContaining('退款申请已提交，等待商家审核')])
 
     // The demo merchant, run now instead of a minute later.
     await page.evaluate(() => fetch('/dev/refunds/approve', { method: 'POST' }))

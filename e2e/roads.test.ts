@@ -2,15 +2,17 @@
 // login with the code from the outbox, the line's list, a shop, the cart or the booking, the
 // check-out, the payment, the orders tab and the detail as its state changes, then a refund
 // or a review; and the account's road. Every road ends with the ledger sound for every user
-// and the client holding no more than the root tabs it started with.
+// and the client holding no more than the root tabs it started with. Every screen a road
+// opens is checked with axe as it shows (harness/axe.ts); the run prints the table.
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterAll, afterEach, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { axeTableText, expectAccessible, expectEveryScreenChecked, trackScreens } from './harness/axe'
 import { openApp, smsCode, useBrowser } from './harness/browser'
 import {
   type LiveCounts, addToCart, agree, applyForRefund, backToRoot, balanceCents, bookRoom, bookVenueItem, chatWithService, checkOutCart, dayFrom,
-  devPost, expectBackToBaseline, expectSoundLedger, firstFoodShop, liveBaseline, logInOnScreens, newestOrderId, openRoom, orderStatus, ordersTab,
+  counts, devPost, expectBackToBaseline, expectSoundLedger, firstFoodShop, liveBaseline, logInOnScreens, newestOrderId, openRoom, orderStatus, ordersTab,
   payFromWallet, payWithPartner, setPayPassword, showTab, signInVip, toast, toggleFavourite, typeOnPad, uploadPicture, userMoneyCents, win, windows,
 } from './harness/steps'
 
@@ -19,6 +21,7 @@ const PASSWORD = '246810'
 describe('roads of a new user', () => {
   const browser = useBrowser()
   let opened: BrowserContext | undefined
+  afterAll(() => console.log(`axe, violations of impact critical or serious:\n${axeTableText()}`))
   afterEach(async (c) => {
     // a road that failed leaves a picture of where it stood
     const page = opened?.pages()[0]
@@ -31,7 +34,7 @@ describe('roads of a new user', () => {
 
   /** A fresh install: the agreement, the login on the screens, the baseline on the home tab. */
   async function freshUser(phone: string): Promise<{ page: Page; codeAt: number; baseline: LiveCounts }> {
-    const { page, context } = await openApp(browser())
+    const { page, context } = await openApp(browser(), { beforeOpen: trackScreens })
     opened = context
     await agree(page)
     const codeAt = await logInOnScreens(page, phone)
@@ -42,6 +45,7 @@ describe('roads of a new user', () => {
   async function roadEnds(page: Page, baseline: LiveCounts): Promise<void> {
     await expectSoundLedger()
     await expectBackToBaseline(page, baseline)
+    await expectEveryScreenChecked(page)
   }
 
   test('food: a snack shop\'s cart, checked out and paid from the wallet on the pad, accepted, then refunded to the balance', { timeout: 120_000 }, async () => {
@@ -76,6 +80,7 @@ describe('roads of a new user', () => {
     await cards.first().click()
     const detail = win(page, 'order_detail_snack')
     await expect.poll(() => detail.locator('[data-test="state"]').innerText()).toMatch(/等待商家接单|商家已接单/)
+    await expectAccessible(page, 'order_detail_snack')
     await backToRoot(page)
     await expect.poll(async () => {
       await (await ordersTab(page, '待使用')).tab.getByRole('tab', { name: '全部' }).click()
@@ -118,6 +123,7 @@ describe('roads of a new user', () => {
     await win(page, 'pay_success').getByText('查看订单').click()
     let detail = win(page, 'order_detail_yule')
     await expect.poll(() => detail.locator('[data-test="state"]').innerText()).toMatch(/等待商家接单|商家已接单/)
+    await expectAccessible(page, 'order_detail_yule')
     await backToRoot(page)
     detail = await openFirstOrderWhen(page, '待使用', 'order_detail_yule')
     await expect.poll(() => detail.locator('[data-test="state"]').innerText()).toContain('商家已接单')
@@ -132,6 +138,7 @@ describe('roads of a new user', () => {
     const form = win(page, 'pingjia')
     await form.locator('.van-rate__item').nth(3).click()
     await expect.poll(() => form.locator('.van-rate__icon--full').count()).toBe(4)
+    await expectAccessible(page, 'pingjia')
     await form.locator('textarea').fill('包厢干净，音响很好')
     await form.getByText('提交', { exact: true }).click()
     await toast(page, '评价成功')
@@ -156,6 +163,7 @@ describe('roads of a new user', () => {
     let detail = win(page, 'order_detail_zs')
     await expect.poll(() => detail.locator('[data-test="state"]').innerText()).toMatch(/等待商家接单|商家已接单/)
     expect(await detail.innerText()).toContain('共3晚')
+    await expectAccessible(page, 'order_detail_zs')
     await backToRoot(page)
     detail = await openFirstOrderWhen(page, '待使用', 'order_detail_zs')
     await expect.poll(() => detail.locator('[data-test="state"]').innerText()).toContain('商家已接单')
@@ -191,15 +199,27 @@ describe('roads of a new user', () => {
     await page.locator('[data-frame="mine"]').getByText('分享码').click()
     const share = win(page, 'shareCode')
     await expect.poll(() => share.locator('[data-test="code"]').textContent()).toMatch(/^Z/)
+    await expectAccessible(page, 'shareCode')
     await share.locator('[data-test="share"]').click()
     const sheet = page.locator('[data-test="share-sheet"]')
     const href = (await sheet.locator('[data-test="share-href"]').textContent()) ?? ''
+    await expectAccessible(page, 'share sheet')
     await sheet.locator('[data-test="share-send"]').click()
     await page.locator('.zv-dialog', { hasText: '分享成功' }).waitFor()
+    await expectAccessible(page, 'dialog: 分享成功')
+    // the dialog has the focus while it shows, and gives it back to the share button after
+    const focused = () => page.evaluate(() => {
+      const at = document.activeElement
+      return { dialog: at?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? '', test: at?.getAttribute('data-test') ?? '' }
+    })
+    await expect.poll(async () => (await focused()).dialog).toContain('分享成功')
     await page.locator('.zv-dialog').getByRole('button').first().click()
+    await expect.poll(async () => (await focused()).test).toBe('share')
     const other = await openApp(browser(), { path: new URL(href).pathname, query: new URL(href).search })
     let paidOrder = 0
     try {
+      await other.page.locator('#phone').waitFor()
+      await expectAccessible(other.page, 'invitation page')
       await other.page.fill('#phone', invitee)
       await other.page.click('#send')
       await other.page.locator('#note', { hasText: '验证码已发送' }).waitFor()
@@ -216,17 +236,25 @@ describe('roads of a new user', () => {
     await backToRoot(page)
     await page.locator('[data-frame="mine"]').getByText('我的粉丝').click()
     await win(page, 'my_fans').locator('[data-test="fan"]', { hasText: '136****0005' }).waitFor()
+    await expectAccessible(page, 'my_fans')
     await backToRoot(page)
     // the app asks every half minute whether a commission came, and says so once
     const notice = page.locator('.van-dialog', { hasText: '您有一笔新的返佣已到账' })
     await notice.waitFor({ timeout: 35_000 })
+    await expectAccessible(page, 'dialog: 新的返佣')
     await notice.getByText('查看').click()
     await win(page, 'my_adraw').getByText('未分配佣金').first().waitFor()
+    await expectAccessible(page, 'my_adraw')
     await backToRoot(page)
     // the direct share of the fan's 100.00 is in the income and the balance
     await page.locator('[data-frame="mine"] [data-test="balance"]').click()
-    await win(page, 'my_generalize').locator('[data-test="revenue"]').click()
+    const revenue = win(page, 'my_generalize').locator('[data-test="revenue"]')
+    await revenue.waitFor()
+    await expect.poll(async () => (await counts(page)).pending).toBe(0)
+    await expectAccessible(page, 'my_generalize')
+    await revenue.click()
     await expect.poll(() => win(page, 'my_shouyi').locator('[data-test="income"]').first().innerText()).toContain('5.00')
+    await expectAccessible(page, 'my_shouyi')
     await backToRoot(page)
     const earned = (await userMoneyCents(page)) - start
     expect(earned).toBe(500)
@@ -241,6 +269,7 @@ describe('roads of a new user', () => {
     const favourites = win(page, 'my_shoucang').locator('[data-test="favourite"]')
     await expect.poll(() => favourites.count()).toBe(1)
     expect(await favourites.first().locator('.fav-name').innerText()).toBe(name)
+    await expectAccessible(page, 'my_shoucang')
     await backToRoot(page)
 
     // customer service answers live, without a reload
@@ -253,11 +282,19 @@ describe('roads of a new user', () => {
     // the payment password, a bank card under it, and a withdrawal the bank pays
     await setPayPassword(page, phone, PASSWORD, codeAt)
     await page.locator('[data-frame="mine"]').getByText('我的银行卡').click()
+    await win(page, 'my_bind').getByText('添加银行卡').waitFor()
+    await expect.poll(async () => (await counts(page)).pending).toBe(0)
+    await expectAccessible(page, 'my_bind')
     await win(page, 'my_bind').getByText('添加银行卡').click()
     const form = win(page, 'bindCar')
+    await form.getByPlaceholder('请输入您的姓名').waitFor()
+    await expectAccessible(page, 'bindCar')
     await form.getByPlaceholder('请输入您的姓名').fill('赵六')
     await form.locator('[data-test="bank"]').click()
-    await page.locator('.van-popup:visible .van-picker .van-picker__confirm').click()
+    const bankPicker = page.locator('.van-popup:visible .van-picker')
+    await bankPicker.locator('.van-picker-column__item').first().waitFor()
+    await expectAccessible(page, 'bank picker')
+    await bankPicker.locator('.van-picker__confirm').click()
     await form.getByPlaceholder('请输入您的银行卡开户行').fill('杭州西湖支行')
     await form.getByPlaceholder('请输入您的银行卡号').fill('6225880012344321')
     await form.locator('[data-test="confirm"]').click()
@@ -266,9 +303,13 @@ describe('roads of a new user', () => {
     await backToRoot(page)
     await page.locator('[data-frame="mine"] [data-test="balance"]').click()
     await win(page, 'my_generalize').locator('[data-test="withdrawable"]').click()
+    await win(page, 'my_shouyi_withDraw').getByText('申请提现').waitFor()
+    await expect.poll(async () => (await counts(page)).pending).toBe(0)
+    await expectAccessible(page, 'my_shouyi_withDraw')
     await win(page, 'my_shouyi_withDraw').getByText('申请提现').click()
     const wd = win(page, 'withdraw')
     await expect.poll(() => wd.locator('[data-test="card"]').innerText()).toContain('尾号4321')
+    await expectAccessible(page, 'withdraw')
     await wd.locator('[data-test="amount"]').fill('10')
     await wd.locator('[data-test="confirm"]').click()
     await toast(page, '提现申请已提交')
@@ -285,22 +326,36 @@ describe('roads of a new user', () => {
     // a merchant application, under review
     await page.locator('[data-frame="mine"]').getByText('商家入驻').click()
     const join = win(page, 'join_shop')
+    await join.getByText('《商家协议》').waitFor()
+    await expectAccessible(page, 'join_shop')
     await join.getByText('《商家协议》').click()
-    await win(page, 'join_shop_xieyi').getByText('我已阅读').click()
+    const read = win(page, 'join_shop_xieyi').getByText('我已阅读')
+    await read.waitFor()
+    await expect.poll(async () => (await counts(page)).pending).toBe(0)
+    await expectAccessible(page, 'join_shop_xieyi')
+    await read.click()
     await join.getByPlaceholder('请输入经营品类').click()
-    await page.locator('.van-picker__confirm').click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await picker.locator('.van-picker-column__item').first().waitFor()
+    await expectAccessible(page, 'category picker')
+    await picker.locator('.van-picker__confirm').click()
+    await picker.waitFor({ state: 'hidden' })
     await join.getByPlaceholder('请输入店铺名称').fill('新面馆')
     await join.getByPlaceholder('选择店铺地址').click()
-    await page.locator('.van-picker__confirm').click()
+    await picker.locator('.van-picker-column__item').first().waitFor()
+    await expectAccessible(page, 'address picker')
+    await picker.locator('.van-picker__confirm').click()
     await join.getByPlaceholder('请输入详细地址 如：A座706室').fill('B座101室')
     await join.getByPlaceholder('请输入联系人名字').fill('赵六')
     await join.getByPlaceholder('请输入联系人电话').fill(phone)
     await join.getByRole('button', { name: '下一步' }).click()
     const rz = win(page, 'join_shop_rz')
     await rz.getByText('营业执照', { exact: true }).waitFor()
+    await expectAccessible(page, 'join_shop_rz')
     for (const hint of ['手持法人身份证正面照片', '手持法人身份证反面照片', '与法人信息一致的营业执照']) await uploadPicture(page, rz.getByText(hint), rz.locator('.ds-picture'))
     await rz.getByRole('button', { name: '下一步' }).click()
     await win(page, 'admit').getByText('您提交的资料正在审核中！').waitFor()
+    await expectAccessible(page, 'admit')
 
     await roadEnds(page, baseline)
   })

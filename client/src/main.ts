@@ -7,6 +7,7 @@ import { askHomeEarly } from './index/early-home'
 import { firstCardPainted } from './index/first-card'
 import { nextPaint } from './index/next-paint'
 import { loadDialogKit } from './platform/dialogs'
+import { installDialogFocus } from './platform/dialog-focus'
 import { createZelvoraDevice } from './platform/zelvora-device'
 import Index from './index/index.vue'
 import { resolveScreen } from './screens/registry'
@@ -21,6 +22,8 @@ void askHomeEarly(early, platform.keys)
 // The dialog kit is fetched ahead of the first dialog, once the first card is drawn.
 void firstCard.then(() => loadDialogKit()).catch(() => undefined)
 window.zelvoraDevice = createZelvoraDevice(platform)
+// every dialog takes the focus as it shows and gives it back as it goes
+installDialogFocus(document)
 installBrowserNotices(platform)
 
 // The shell starts the screen `index` in the window `root`.

@@ -36,9 +36,15 @@ const androidUserAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/126.0.0.0 Mobile Safari/537.36'
 
-/** The address of the service the global setup started, e.g. http://127.0.0.1:41234 */
+/**
+ * The address of this worker's service, of those the global setup started, e.g.
+ * http://127.0.0.1:41234. Vitest numbers its workers 1 to the worker count.
+ */
 export function baseURL(): string {
-  return inject('baseURL')
+  const all = inject('baseURLs')
+  if (!all?.length) return inject('baseURL')
+  const pool = Number(process.env.VITEST_POOL_ID)
+  return all[(Number.isInteger(pool) && pool > 0 ? pool - 1 : 0) % all.length]!
 }
 
 export function launchBrowser(): Promise<Browser> {

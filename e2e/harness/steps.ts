@@ -1,8 +1,10 @@
 // The steps the roads of the e2e tests share: the agreement, the login on the screens, a line's
 // first shop, the cart, the partner and wallet payments, the pickers of a stay, the orders tab,
 // and the checks every road ends with (a sound ledger, nothing left running in the client).
+// Each screen a step opens is checked with axe (axe.ts) once it shows what the step waits for.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { expectAccessible, expectFrameAccessible } from './axe'
 import { baseURL, smsCode } from './browser'
 
 /** How long the service makes a phone wait between two codes. */
@@ -15,7 +17,13 @@ export const windows = (page: Page) => page.evaluate(() => window.zelvoraDevice!
 export const counts = (page: Page): Promise<LiveCounts> => page.evaluate(() => window.zelvoraDevice!.counts())
 export const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
-export const agree = (page: Page) => page.locator('[data-frame="mainxieyi"]').getByText('我同意').click()
+/** The first-run agreement accepted, checked with axe first. */
+export async function agree(page: Page): Promise<void> {
+  const button = page.locator('[data-frame="mainxieyi"]').getByText('我同意')
+  await button.waitFor()
+  await expectAccessible(page, 'mainxieyi')
+  await button.click()
+}
 export const showTab = (page: Page, tab: RootTab) => page.locator('.zv-tab', { hasText: tab }).click()
 export const backKey = (page: Page) => page.evaluate(() => window.zelvoraDevice!.backKey())
 
@@ -37,12 +45,15 @@ export async function backToRoot(page: Page): Promise<void> {
 export async function logInOnScreens(page: Page, phone: string): Promise<number> {
   await showTab(page, '我的')
   const login = win(page, 'login')
+  await login.getByPlaceholder('请输入手机号').waitFor()
+  await expectAccessible(page, 'login')
   await login.getByPlaceholder('请输入手机号').fill(phone)
   await login.locator('[data-test="tick"]').click()
   await login.getByText('下一步').click()
   const codeWindow = win(page, 'login_code')
   await codeWindow.getByText(`验证码已发送至 ${phone}`).waitFor()
   const sentAt = Date.now()
+  await expectAccessible(page, 'login_code')
   const code = await smsCode(phone)
   await codeWindow.locator('.lc-row').click()
   await page.keyboard.type(code, { delay: 30 })
@@ -57,6 +68,7 @@ export async function openLine(page: Page, category: string, listWindow: string)
   await page.locator('[data-frame="mainFrim"] .mf-cate', { hasText: category }).click()
   const list = win(page, listWindow)
   await expect.poll(() => list.locator('[data-test="merchant"]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+  await expectAccessible(page, listWindow)
   return list
 }
 
@@ -66,6 +78,7 @@ export async function firstFoodShop(page: Page): Promise<Locator> {
   await list.locator('[data-test="merchant"]').first().click()
   const shop = win(page, 'snack')
   await shop.locator('.sh-name').waitFor()
+  await expectAccessible(page, 'snack')
   return shop
 }
 
@@ -75,6 +88,8 @@ export async function addToCart(shop: Locator, goods: number[]): Promise<void> {
   for (const at of goods) {
     await shop.locator('[data-test="add"]').nth(at).click()
     const card = shop.locator('[data-test="spec-card"]')
+    await card.getByText('加入购物车').waitFor()
+    await expectAccessible(shop.page(), 'snack: spec card')
     await card.getByText('加入购物车').click()
     await card.waitFor({ state: 'detached' })
   }
@@ -86,6 +101,8 @@ export const PAY_METHOD = { wallet: 1, alipay: 2, wechat: 3 } as const
 /** On the payment screen, picks the method and presses 确定. */
 export async function choosePayment(page: Page, method: keyof typeof PAY_METHOD): Promise<void> {
   const pay = win(page, 'pay')
+  await pay.locator(`[data-method="${PAY_METHOD[method]}"]`).waitFor()
+  await expectAccessible(page, 'pay')
   await pay.locator(`[data-method="${PAY_METHOD[method]}"]`).click()
   await pay.getByText('确定', { exact: true }).click()
 }
@@ -93,13 +110,23 @@ export async function choosePayment(page: Page, method: keyof typeof PAY_METHOD)
 /** Pays through the simulated partner's sheet: its 确认支付, then the success screen. */
 export async function payWithPartner(page: Page, partner: 'alipay' | 'wechat'): Promise<void> {
   await choosePayment(page, partner)
+  await page.locator('[data-test="partner-pay"]').waitFor()
+  await expectAccessible(page, 'partner sheet')
   await page.locator('[data-test="partner-pay"]').click()
   await expect.poll(() => windows(page), { timeout: 10_000 }).toContain('pay_success')
+  await paySuccessShown(page)
+}
+
+/** The success screen, once it shows the paid amount, checked with axe. */
+async function paySuccessShown(page: Page): Promise<void> {
+  await win(page, 'pay_success').getByText(/实际支付金额：￥\d/).waitFor()
+  await expectAccessible(page, 'pay_success')
 }
 
 /** Types the digits on a six-digit pad. */
 export async function typeOnPad(pad: Locator, digits: string): Promise<void> {
   await pad.waitFor()
+  await expectAccessible(pad.page(), 'password pad')
   for (const d of digits) await pad.locator(`[data-key="${d}"]`).click()
 }
 
@@ -108,6 +135,7 @@ export async function payFromWallet(page: Page, password: string): Promise<void>
   await choosePayment(page, 'wallet')
   await typeOnPad(page.locator('[data-test="password-pad"]'), password)
   await expect.poll(() => windows(page), { timeout: 10_000 }).toContain('pay_success')
+  await paySuccessShown(page)
 }
 
 /**
@@ -118,8 +146,13 @@ export async function payFromWallet(page: Page, password: string): Promise<void>
 export async function setPayPassword(page: Page, phone: string, password: string, lastCodeAt: number): Promise<void> {
   await showTab(page, '我的')
   await page.locator('[data-frame="mine"]').getByText('设置').click()
-  await win(page, 'set').locator('.st-row').filter({ hasText: '密码' }).first().click()
+  const row = win(page, 'set').locator('.st-row').filter({ hasText: '密码' }).first()
+  await row.waitFor()
+  await expectAccessible(page, 'set')
+  await row.click()
   const form = win(page, 'setPassword')
+  await form.getByPlaceholder('请输入手机号').waitFor()
+  await expectAccessible(page, 'setPassword')
   await form.getByPlaceholder('请输入手机号').fill(phone)
   const wait = lastCodeAt + CODE_EVERY_MS + 1_000 - Date.now()
   if (wait > 0) await page.waitForTimeout(wait)
@@ -164,6 +197,7 @@ export async function pickDate(screen: Locator, which: 'check-in' | 'check-out',
   await screen.locator(`[data-test="${which}"]`).click()
   const picker = screen.page().locator('.van-popup:visible .van-picker')
   await picker.waitFor()
+  await expectAccessible(screen.page(), 'date picker')
   const columns = picker.locator('.van-picker-column')
   for (const [i, part] of [date.y, date.m, date.d].entries()) {
     await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${part}$`) }).dispatchEvent('click')
@@ -227,6 +261,8 @@ export async function uploadPicture(page: Page, slot: Locator, filled: Locator):
   const picture = Buffer.from(await drawnPicture(page), 'base64')
   const before = await filled.count()
   await slot.click()
+  await page.getByText('从相册选择').waitFor()
+  await expectAccessible(page, 'picture sheet')
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('从相册选择').click()
   await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: picture })
@@ -253,6 +289,16 @@ export async function rootTabsCounts(page: Page): Promise<LiveCounts> {
   return read
 }
 
+/** Each root tab other than home checked with axe once its answers have come; ends on home. */
+async function checkRootTabs(page: Page): Promise<void> {
+  for (const tab of ROOT_TABS) {
+    await showTab(page, tab)
+    if (tab === '首页') continue
+    await expect.poll(async () => (await counts(page)).pending).toBe(0)
+    await expectAccessible(page, `root: ${tab}`)
+  }
+}
+
 /**
  * The counts the client should come back to: taken after the first load of the home tab, then
  * with the other root tabs shown once each (each adds its own frame, nothing else stays open).
@@ -262,6 +308,8 @@ export async function liveBaseline(page: Page): Promise<LiveCounts> {
   let home = await counts(page)
   await expect.poll(async () => (home = await counts(page)).pending).toBe(0)
   expect(home.windows).toBe(1)
+  await expectAccessible(page, 'root')
+  await checkRootTabs(page)
   const tabs = await rootTabsCounts(page)
   expect(tabs).toMatchObject({ windows: 1, frames: home.frames + ROOT_TABS.length - 1, pending: 0 })
   return tabs
@@ -278,7 +326,10 @@ export async function expectBackToBaseline(page: Page, baseline: LiveCounts): Pr
 /** The cart's goods of the open food shop checked out: 去结算, then 确认支付 opens the payment screen. */
 export async function checkOutCart(page: Page, shop: Locator): Promise<void> {
   await shop.getByText('去结算').click()
-  await win(page, 'submit_snack').getByText('确认支付').click()
+  const confirm = win(page, 'submit_snack').getByText('确认支付')
+  await confirm.waitFor()
+  await expectAccessible(page, 'submit_snack')
+  await confirm.click()
   await expect.poll(() => windows(page), { timeout: 10_000 }).toContain('pay')
 }
 
@@ -286,10 +337,18 @@ export async function checkOutCart(page: Page, shop: Locator): Promise<void> {
 export async function bookVenueItem(page: Page, phone: string): Promise<void> {
   const venues = await openLine(page, 'KTV', 'main_yule')
   await venues.locator('[data-test="merchant"]').first().click()
-  await win(page, 'yuleiDetail').locator('[data-test="item"]').first().click()
-  await win(page, 'snackDetail').getByText('立即预订').click()
+  const item = win(page, 'yuleiDetail').locator('[data-test="item"]').first()
+  await item.waitFor()
+  await expectAccessible(page, 'yuleiDetail')
+  await item.click()
+  const book = win(page, 'snackDetail').getByText('立即预订')
+  await book.waitFor()
+  await expectAccessible(page, 'snackDetail')
+  await book.click()
   await expect.poll(() => windows(page)).toEqual(['root', 'main_yule', 'yuleiDetail', 'snackDetail', 'submit_yule'])
   const checkout = win(page, 'submit_yule')
+  await checkout.getByPlaceholder('请输入手机号').waitFor()
+  await expectAccessible(page, 'submit_yule')
   await checkout.getByPlaceholder('请输入手机号').fill(phone)
   await checkout.getByText('提交订单').click()
   await expect.poll(() => windows(page), { timeout: 10_000 }).toContain('pay')
@@ -299,9 +358,13 @@ export async function bookVenueItem(page: Page, phone: string): Promise<void> {
 export async function openRoom(page: Page, stay?: { into: number; out: number }): Promise<Locator> {
   const list = await openLine(page, '酒店住宿', 'main_zs')
   await list.locator('[data-test="merchant"]', { has: page.locator('[data-test="price"]') }).first().click()
-  await win(page, 'zs_dp_Detail').locator('[data-test="room"]').first().click()
+  const firstRoom = win(page, 'zs_dp_Detail').locator('[data-test="room"]').first()
+  await firstRoom.waitFor()
+  await expectAccessible(page, 'zs_dp_Detail')
+  await firstRoom.click()
   const room = win(page, 'zs_fj_Detail')
   await room.getByText('立即预订').waitFor()
+  await expectAccessible(page, 'zs_fj_Detail')
   if (stay) {
     await pickDate(room, 'check-in', await dayFrom(page, stay.into))
     await pickDate(room, 'check-out', await dayFrom(page, stay.out))
@@ -317,10 +380,14 @@ export async function bookRoom(page: Page, room: Locator, guest: { name: string;
   await room.getByText('立即预订').click()
   await expect.poll(() => windows(page)).toEqual(['root', 'main_zs', 'zs_dp_Detail', 'zs_fj_Detail', 'submit_zs'])
   const checkout = win(page, 'submit_zs')
+  await checkout.getByPlaceholder('请输入联系人姓名').waitFor()
+  await expectAccessible(page, 'submit_zs')
   await checkout.getByPlaceholder('请输入联系人姓名').fill(guest.name)
   await checkout.getByPlaceholder('请输入联系人手机号').fill(guest.phone)
   await checkout.locator('[data-test="arrival"]').click()
   const group = page.locator('.van-popup:visible .van-picker-group')
+  await group.getByText('下一步').waitFor()
+  await expectAccessible(page, 'arrival picker')
   await group.getByText('下一步').click()
   await group.locator('.van-picker__confirm').click()
   const stay = await checkout.locator('.zv-co-card').first().innerText()
@@ -333,9 +400,14 @@ export async function bookRoom(page: Page, room: Locator, guest: { name: string;
 export async function applyForRefund(page: Page, button: Locator): Promise<number> {
   await button.click()
   const form = win(page, 'applyTui')
+  await form.locator('[data-test="money"]').waitFor()
+  await expectAccessible(page, 'applyTui')
   const money = Math.round(Number((await form.locator('[data-test="money"]').innerText()).replace(/[^\d.]/g, '')) * 100)
   await form.locator('[data-test="reason"]').click()
-  await page.locator('.van-action-sheet').getByText('商家态度恶劣').click()
+  const reason = page.locator('.van-action-sheet').getByText('商家态度恶劣')
+  await reason.waitFor()
+  await expectAccessible(page, 'reason sheet')
+  await reason.click()
   await form.getByText('提交', { exact: true }).click()
   await toast(page, '退款申请已提交')
   await expect.poll(() => windows(page)).toEqual(['root'])
@@ -346,9 +418,18 @@ export async function applyForRefund(page: Page, button: Locator): Promise<numbe
 export async function chatWithService(page: Page, message: string): Promise<void> {
   await showTab(page, '首页')
   await page.locator('[data-frame="main"] [data-test="messages"]').click()
-  await win(page, 'message').getByText('联系客服').click()
-  await win(page, 'message_list').getByText('Zelvora客服', { exact: true }).click()
+  const service = win(page, 'message').getByText('联系客服')
+  await service.waitFor()
+  await expectAccessible(page, 'message')
+  await service.click()
+  const conversation = win(page, 'message_list').getByText('Zelvora客服', { exact: true })
+  await conversation.waitFor()
+  await expectAccessible(page, 'message_list')
+  await conversation.click()
   const chat = page.frameLocator('iframe[name="mession"]')
+  await chat.locator('#text').waitFor()
+  await expectAccessible(page, 'message_detail')
+  await expectFrameAccessible(page, 'mession', 'chat page')
   await chat.locator('#text').fill(message)
   await chat.getByText('发送').click()
   await chat.locator('.me').getByText(message).first().waitFor()
@@ -366,6 +447,7 @@ export async function signInVip(page: Page): Promise<'signed' | 'already'> {
   const already = page.locator('.van-toast', { hasText: '今日已签到' })
   await expect.poll(async () => (await card.count()) + (await already.count()), { timeout: 10_000, message: 'the sign-in card or 今日已签到' }).toBeGreaterThan(0)
   if ((await card.count()) === 0) return 'already'
+  await expectAccessible(page, 'vip: sign-in card')
   expect(await card.textContent()).toContain('恭喜您获得10积分')
   await card.getByText('确定').click()
   await card.waitFor({ state: 'detached' })

@@ -33,8 +33,8 @@ const p = <P extends object>(): P | undefined => undefined
 export const screens = {
   index: { win: 'root' },
   // phone login
-  'login/login': { params: p<{ type?: Id }>() },
-  'login/login_code': { params: p<{ phone: string }>() },
+  'login/login': { params: p<{ type?: Id }>() }, // the phone and the ticked agreement
+  'login/login_code': { params: p<{ phone: string }>() }, // the four boxes of the SMS code
   'login/xieyi': {},
   'login/xieyi_user': { also: ['xieyi'] },
   // the four tabs, the home content and the first-run agreement
@@ -91,7 +91,7 @@ export const screens = {
   'mine/set': {},
   'mine/setPassword': {},
   'mine/aboutUs': {},
-  'mine/my_shoucang': {},
+  'mine/my_shoucang': {}, // the favourite shops, deleted in edit mode
   'mine/my_pinglun': {},
   /** the promotion overview with the upgrade dialog */
   'mine/my_generalize': {},
@@ -111,7 +111,7 @@ export const screens = {
   /** the merchant application's first step, with its category and area pickers */
   'mine/join_shop': {},
   'mine/join_shop_xieyi': {},
-  'mine/join_shop_rz': { params: p<{ id?: Id }>() },
+  'mine/join_shop_rz': { params: p<{ id?: Id }>() }, // the pictures of a merchant application
   'mine/admit': { params: p<{ type: Id; is_auth?: Id }>() },
   'mine/my_rz': {},
   // messages and service

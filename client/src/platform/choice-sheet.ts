@@ -47,6 +47,7 @@ export function openChoiceSheet<C extends string>(test: string, sheetStyle: stri
       b.addEventListener('click', () => answer(o.choice))
       return b
     })
+    sheet.setAttribute('role', 'dialog')
     sheet.append(...content, ...tappable)
     veil.append(sheet)
     document.body.append(veil)

@@ -146,7 +146,7 @@ export function createBrowserDialogs(): Dialogs {
         return this.sheet({ title: msg, buttons })
       }
       if (buttons.length < 2) {
-        await shown((k) => k.showDialog({ title, message: msg, confirmButtonText: buttons[0] ?? '确定', className: 'zv-dialog' }), 0, 0)
+        await shown((k) => k.showDialog({ title, message: msg, confirmButtonText: buttons[0] ?? '确定', confirmButtonColor: 'var(--zelvora-accent)', className: 'zv-dialog' }), 0, 0)
         return 0
       }
       // The first button is the one the dialog leads with: on the right, in the theme's amber.
@@ -171,7 +171,8 @@ export function createBrowserDialogs(): Dialogs {
             message: content,
             cancelButtonText: left,
             confirmButtonText: right,
-            cancelButtonColor: '#999999',
+            cancelButtonColor: 'var(--zelvora-grey)',
+            confirmButtonColor: 'var(--zelvora-accent)',
             width: 300,
             className: 'zv-dialog zv-modal',
           }),
@@ -186,7 +187,7 @@ export function createBrowserDialogs(): Dialogs {
       })
     },
     async alert(text, title = '') {
-      await shown((k) => k.showDialog({ title, message: text, className: 'zv-dialog' }), undefined, undefined)
+      await shown((k) => k.showDialog({ title, message: text, confirmButtonColor: 'var(--zelvora-accent)', className: 'zv-dialog' }), undefined, undefined)
     },
     pictureDialog: showPictureDialog,
     progress: showProgress,

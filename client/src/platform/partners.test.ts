@@ -99,8 +99,8 @@ describe('the simulated payment partners', () => {
 
 describe('the partner sheets keep their partners\' colours', () => {
   it.each([
-    ['支付宝', '#1677ff'],
-    ['微信支付', '#07c160'],
+    ['支付宝', '#0958d9'],
+    ['微信支付', '#067a3d'],
   ])('%s pays on %s', async (partner, colour) => {
     const { showPartnerSheet } = await import('./partner-sheet')
     const choice = showPartnerSheet({ partner, amount: '1.00', order: 'S1' })

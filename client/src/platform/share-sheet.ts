@@ -31,12 +31,12 @@ export const showShareSheet: ShowShareSheet = (page) => {
   words.append(
     el('div', 'font-weight:bold', page.title),
     el('div', 'color:#666;margin-top:4px', page.description),
-    el('div', 'color:#999;margin-top:4px;font-size:12px;word-break:break-all', page.href),
+    el('div', 'color:#6b6b6b;margin-top:4px;font-size:12px;word-break:break-all', page.href),
   )
   words.lastElementChild?.setAttribute('data-test', 'share-href')
   card.append(thumb, words)
   return openChoiceSheet('share-sheet', '', [head, card], [
-    { text: '发送', test: 'share-send', choice: 'send', style: 'margin-top:16px;background:#07c160;color:#fff' },
+    { text: '发送', test: 'share-send', choice: 'send', style: 'margin-top:16px;background:#067a3d;color:#fff' },
     { text: '取消', test: 'share-cancel', choice: 'cancel', style: 'background:#f2f2f2;color:#333' },
   ], 'cancel')
 }

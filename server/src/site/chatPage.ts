@@ -15,11 +15,11 @@ const HEAD = `<!doctype html>
   .m { display: flex; margin: 8px 0; }
   .m.me { justify-content: flex-end; }
   .b { max-width: 75%; padding: 8px 12px; border-radius: 8px; background: #fff; color: #333; font-size: 15px; line-height: 1.5; white-space: pre-wrap; word-break: break-word; }
-  .me .b { background: #ff6a3d; color: #fff; }
+  .me .b { background: #E8A317; color: #fff; }
   form { flex: none; display: flex; gap: 8px; padding: 8px 10px; border-top: 1px solid #eee; background: #fff; }
   #text { flex: 1; min-width: 0; padding: 8px 10px; font-size: 15px; border: 1px solid #ddd; border-radius: 6px; }
-  button { padding: 0 16px; border: 0; border-radius: 6px; background: #ff6a3d; color: #fff; font-size: 15px; }
-  .gone { padding: 40vh 0 0; text-align: center; color: #999; }
+  button { padding: 0 16px; border: 0; border-radius: 6px; background: #c2410c; color: #fff; font-size: 15px; }
+  .gone { padding: 40vh 0 0; text-align: center; color: #6b6b6b; }
 </style>
 </head>
 `
