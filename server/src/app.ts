@@ -69,6 +69,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({ logger: withoutQueries(logger), ...serverOptions(settings), return503OnClosing: false })
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)
+  app.decorate('startedAt', now())
   app.decorate('paySigner', createSigner(paymentSigningKey(settings.paymentSigningKey, secret)))
   try {
     await databasePlugin(app, { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl })
