@@ -5,6 +5,7 @@ import { insertBanks, insertCard } from '../repos/bankCards'
 import { credit } from '../repos/ledger'
 import { findUserByPhone } from '../repos/users'
 import { DEMO_USER_PHONE } from './messages'
+import { inWakingHours } from './writtenAt'
 
 const BANKS: [string, string][] = [
   ['中国工商银行', '单笔5万，单日5万'],
@@ -19,6 +20,10 @@ const BANKS: [string, string][] = [
 
 const HOUR = 3600_000
 
+/** The month's commissions, in cents, and the day of the month each came on. */
+const COMMISSIONS = [640, 1_280, 455, 2_340, 890, 1_565, 430, 3_120, 995, 1_470, 725, 2_080]
+const COMMISSION_DAYS = [1, 2, 4, 5, 7, 9, 12, 14, 17, 19, 23, 27]
+
 /** Supported banks; the demo user's two cards, a history of commissions and withdrawals in every state. */
 export async function seedBankCards(db: Db, now: number): Promise<void> {
   await insertBanks(db, BANKS.map(([name, describe], i) => ({
@@ -31,15 +36,15 @@ export async function seedBankCards(db: Db, now: number): Promise<void> {
   const ids: number[] = []
   for (const [i, [bankId, account]] of cards.entries()) {
     const id = await insertCard(db, {
-      user_id: user.id, bank_id: bankId, holder: '张三', subbranch: '北京朝阳支行',
+      user_id: user.id, bank_id: bankId, holder: '张三', subbranch: '澜川滨江支行',
       account_hash: cardHash(account), last4: account.slice(-4), created_at: start + i * HOUR,
     })
     if (id === null) throw new Error(`the demo user already has the card ending ${account.slice(-4)}`)
     ids.push(id)
   }
-  // Twelve commissions: more than a page of income.
-  for (let i = 0; i < 12; i++) {
-    await credit(db, user.id, { kind: 'commission', amountCents: 500 + i * 137, refType: 'commission', at: start + (i + 2) * 24 * HOUR })
+  // Twelve commissions over the month, of what fans happened to spend: more than a page of income.
+  for (const [i, cents] of COMMISSIONS.entries()) {
+    await credit(db, user.id, { kind: 'commission', amountCents: cents, refType: 'commission', at: inWakingHours(start + COMMISSION_DAYS[i] * 24 * HOUR + i * 97 * 60_000) })
   }
   // A paid, a rejected and a pending withdrawal (the pending one waits for a person).
   const at = (d: number) => start + d * 24 * HOUR

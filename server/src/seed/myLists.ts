@@ -7,6 +7,7 @@ import { insertOrder } from '../repos/orders'
 import { forgetRows } from '../repos/shopRows'
 import { findUserByPhone } from '../repos/users'
 import { DEMO_USER_PHONE } from './messages'
+import { inWakingHours } from './writtenAt'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -57,7 +58,7 @@ export async function seedMyLists(db: Db, now: number): Promise<void> {
   const next = new Map<number, number>(LINES.map((l) => [l, 0]))
   const written = await countReviewsOf(db, user.id)
   for (const [i, r] of REVIEWS.slice(0, Math.max(0, REVIEWS_WANTED - written)).entries()) {
-    const at = now - (i + 2) * DAY
+    const at = inWakingHours(now - (i + 2) * DAY)
     const shopId = shops.get(r.line)![next.get(r.line)!]
     next.set(r.line, next.get(r.line)! + 1)
     if (shopId === undefined) continue

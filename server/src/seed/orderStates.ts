@@ -6,6 +6,7 @@ import { addRefundSteps, insertRefund } from '../repos/refunds'
 import { addOrderReview } from '../repos/orderReviews'
 import { findUserByPhone } from '../repos/users'
 import { DEMO_USER_PHONE } from './messages'
+import { inWakingHours } from './writtenAt'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -72,6 +73,6 @@ export async function seedOrderStates(db: Db, now: number): Promise<void> {
       await addRefundSteps(db, id, approvalSteps(cents), at + 3 * HOUR)
       if (cents > 0) await credit(db, user.id, { kind: 'refund', amountCents: cents, refType: 'order', refId: id, at: at + 3 * HOUR })
     }
-    if (p.review) await addOrderReview(db, { orderId: id, userId: user.id, shopId: g.shop_id, grade: p.review.grade, content: p.review.content, at: at + DAY })
+    if (p.review) await addOrderReview(db, { orderId: id, userId: user.id, shopId: g.shop_id, grade: p.review.grade, content: p.review.content, at: inWakingHours(at + DAY) })
   }
 }
