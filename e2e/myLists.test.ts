@@ -123,6 +123,7 @@ async function reviewRoad(page: Page) {
   await backToRoot(page)
 
   mine = await openMine(page, '我的评价', 'my_pinglun')
+  await mine.locator('[data-test="my-review"]', { hasText: REVIEW_TEXT }).waitFor()
   const before = await mine.locator('[data-test="my-review"]').count()
   await mine.locator('[data-test="my-review"]', { hasText: REVIEW_TEXT }).locator('[data-test="delete-review"]').click()
   await page.getByText('删除成功').waitFor()
