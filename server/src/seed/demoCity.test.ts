@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { testApp } from '../../test/app'
+import { loginAs, testApp } from '../../test/app'
+import { post } from '../../test/shops'
+import { DEMO_USER_PHONE } from './messages'
 import { areaTree } from '../domain/onboardingTrees'
 import type { ShopSeedFacts } from '../repos/shopDetails'
 import { subCategoryId, SUB_CATEGORIES } from './categories'
@@ -95,4 +97,32 @@ describe('the seeded city', () => {
     }
     expect(shops.filter((s) => s.sales > 1000 && s.rate_tenths === 0)).toEqual([])
   }, 30_000)
+})
+
+describe('the demo account', () => {
+  it('reads like a month of a real account: orders and money newest first, fans of their own names and faces, clauses that differ', async () => {
+    const app = await testApp({ demo: true })
+    const demo = await loginAs(app, DEMO_USER_PHONE)
+    const orders = await post<{ list: { add_time: string }[] }>(app, 'user/post_order_list', { status: 0, page: 0 }, demo.cookie)
+    const made = orders.list.map((o) => o.add_time)
+    expect(made.length).toBeGreaterThan(5)
+    expect(made).toEqual([...made].sort().reverse())
+    const money = async <T>(path: string) => (await app.inject({ url: `/api/${path}?start=0`, headers: { cookie: demo.cookie } })).json() as T
+    const moves = (await money<{ list: { add_time: string }[] }>('user/get_my_money_cash_list')).list.map((e) => e.add_time)
+    const income = (await money<{ data: { list: { add_time: string }[] } }>('user/myTotalIncome')).data.list.map((e) => e.add_time)
+    for (const times of [moves, income]) {
+      expect(times.length).toBe(10)
+      expect(times).toEqual([...times].sort().reverse())
+    }
+    const fans = (await post<{ data: { list: { nickname: string; add_time_text: string }[] } }>(app, 'user/myFans', {}, demo.cookie)).data.list
+    expect(fans.length).toBe(12)
+    expect(new Set(fans.map((f) => f.nickname)).size).toBe(12)
+    expect(new Set(fans.map((f) => f.add_time_text.slice(0, 10))).size).toBeGreaterThan(8)
+    const faces = await app.db.selectFrom('users').select('headimg').where('phone', 'like', '166000010%').execute()
+    expect(new Set(faces.map((f) => f.headimg)).size).toBe(12)
+    for (const a of await app.db.selectFrom('announcements').select('content').execute()) {
+      const paragraphs = [...a.content.matchAll(/<p>(.*?)<\/p>/g)].map((m) => m[1].replace(/^第\d+条\s*/, ''))
+      expect(new Set(paragraphs).size).toBe(paragraphs.length)
+    }
+  })
 })
