@@ -35,6 +35,23 @@ const FOOD: Fragments = {
   },
 }
 
+/** A tea shop's or a café's: what is drunk, not eaten. */
+const DRINKS: Fragments = {
+  good: {
+    openers: ['{d}很好喝', '{d}茶味很浓', '点了{d}，口感很顺滑', '{d}甜度刚好', '朋友推荐的{d}，果然好喝', '第二次来了，还是点了{d}', '{d}用料很足'],
+    middles: ['出杯很快', '店员很热情', '价格实惠', '店里很干净', '包装很用心', '冰度刚刚好'],
+    closers: ['下次还来！', '推荐给大家。', '会回购的。', '值得一试。', '已经推荐给同事了。'],
+  },
+  fair: {
+    openers: ['{d}还可以', '{d}中规中矩', '{d}味道一般', '点了{d}，没有特别惊艳'],
+    middles: ['就是排队有点久。', '价格稍微有点贵。', '有点太甜了。', '冰块有点多。'],
+  },
+  poor: {
+    openers: ['{d}和图片差距有点大', '等了很久{d}才做好', '这次的{d}味道很淡', '{d}不如上次好喝'],
+    middles: ['，体验一般。', '，希望改进。', '，有点失望。'],
+  },
+}
+
 const LODGING: Fragments = {
   good: {
     openers: ['订的{d}很干净', '{d}比图片还好', '住的{d}，床很舒服', '{d}隔音不错，睡得很好', '这次住{d}，性价比很高'],
@@ -51,25 +68,25 @@ const LODGING: Fragments = {
   },
 }
 
-/** What a good review of a venue praises, by home category. */
-const VENUE_PRAISE: Record<number, string[]> = {
-  3: ['音响效果很好', '包间干净宽敞', '曲库很全', '话筒音质不错'],
-  4: ['技师手法很专业', '力度刚刚好', '泡脚水很舒服', '环境安静'],
-  5: ['池子很干净', '搓澡师傅很专业', '自助餐品种多', '休息区很舒服'],
-  6: ['机关做得很精巧', 'NPC很投入', '场景很逼真', '主持人很耐心'],
-  7: ['DM带本很用心', '剧情很烧脑', '服化道很精致', '玩家都很投入'],
-  8: ['桌游种类很多', '店员教得很耐心', '包间很安静', '设备很新'],
-  9: ['场地很专业', '教练很负责', '器械很齐全', '更衣室干净'],
-  10: ['孩子玩得很开心', '老师很有耐心', '消毒做得很到位', '场地很安全'],
+/** What a good review of a venue praises and how it ends, by home category. */
+const VENUE_PRAISE: Record<number, [praise: string[], closers: string[]]> = {
+  3: [['音响效果很好', '包间干净宽敞', '曲库很全', '话筒音质不错'], ['唱得很尽兴！', '聚会首选。']],
+  4: [['技师手法很专业', '力度刚刚好', '泡脚水很舒服', '环境安静'], ['浑身都放松了。', '解乏首选。']],
+  5: [['池子很干净', '搓澡师傅很专业', '自助餐品种多', '休息区很舒服'], ['泡得很舒服。', '周末放松的好去处。']],
+  6: [['机关做得很精巧', 'NPC很投入', '场景很逼真', '主持人很耐心'], ['玩得很过瘾！', '和朋友玩得很开心。']],
+  7: [['DM带本很用心', '剧情很烧脑', '服化道很精致', '玩家都很投入'], ['玩得很过瘾！', '还想再来一本。']],
+  8: [['桌游种类很多', '店员教得很耐心', '包间很安静', '设备很新'], ['玩得很开心！', '聚会好去处。']],
+  9: [['场地很专业', '教练很负责', '器械很齐全', '更衣室干净'], ['练得很痛快。', '会坚持来的。']],
+  10: [['孩子玩得很开心', '老师很有耐心', '消毒做得很到位', '场地很安全'], ['孩子吵着还要来。', '遛娃好去处。']],
 }
 
 function venueFragments(cateId: number): Fragments {
-  const praise = VENUE_PRAISE[cateId] ?? VENUE_PRAISE[3]
+  const [praise, closers] = VENUE_PRAISE[cateId] ?? VENUE_PRAISE[3]
   return {
     good: {
       openers: ['{d}很划算', '买了{d}，体验很棒', '{d}物超所值', '和朋友一起买的{d}', '第二次买{d}了'],
       middles: praise,
-      closers: ['玩得很开心！', '强烈推荐。', '下次还来。', '预约很方便。'],
+      closers: [...closers, '强烈推荐。', '下次还来。', '预约很方便。'],
     },
     fair: {
       openers: ['{d}还可以', '{d}体验不错', '{d}整体还行'],
@@ -82,6 +99,9 @@ function venueFragments(cateId: number): Fragments {
   }
 }
 
+/** The food kinds whose shops sell drinks above all. */
+const DRINK_KINDS = new Set(['奶茶饮品', '咖啡'])
+
 export interface ReviewWriter {
   /** A text for a review of `grade` stars about one of the subjects, never one this writer gave before. */
   text(grade: number): string
@@ -89,11 +109,11 @@ export interface ReviewWriter {
 
 /**
  * Writes the reviews of one shop: each about one of its own dishes, rooms or items
- * (`subjects`), in the words of its line (a venue's in those of its category), and no two
- * alike.
+ * (`subjects`), in the words of its line (a venue's in those of its category, a tea shop's
+ * or a café's in those of drinks), and no two alike.
  */
-export function reviewWriter(rnd: Prng, shop: { line: Line; cateId: number }, subjects: string[]): ReviewWriter {
-  const f = shop.line === 1 ? FOOD : shop.line === 2 ? LODGING : venueFragments(shop.cateId)
+export function reviewWriter(rnd: Prng, shop: { line: Line; cateId: number; kind?: string }, subjects: string[]): ReviewWriter {
+  const f = shop.line === 1 ? (DRINK_KINDS.has(shop.kind ?? '') ? DRINKS : FOOD) : shop.line === 2 ? LODGING : venueFragments(shop.cateId)
   const used = new Set<string>()
   const things = subjects.length ? subjects : ['这家店']
   const draw = (grade: number) => {

@@ -35,6 +35,9 @@ const entry = (s: string) => {
   return { name: s.slice(0, at), yuan: Number(s.slice(at + 1)) }
 }
 
+/** The one spec of a dish that comes in one way only. */
+const STANDARD: [string, number][] = [['标准', 1]]
+
 /** Whole yuan, or a half for the cheaper sizes: menu prices. */
 const cents = (yuan: number) => Math.round(yuan * 2) * 50
 
@@ -87,7 +90,7 @@ export function generateShopDetails(shops: ShopSeedFacts[], rnd: Prng, now: numb
       out.sections.push({ id: sectionId, shop_id: shop.id, name: sectionName, sort: sectionId })
       for (const dish of i === 0 ? dishes : dishes.slice(0, rnd.int(2, dishes.length))) {
         const { name, yuan } = entry(dish)
-        const set = rnd.pick(kind.specs).slice(0, rnd.int(1, 3))
+        const set = i <= kind.withSpecs ? rnd.pick(kind.specs).slice(0, rnd.int(1, 3)) : STANDARD
         const prices = set.map(([, share]) => cents(yuan * share))
         const goodsId = addGoods({
           shop_id: shop.id, section_id: sectionId, kind: 1, name, sales: Math.floor(rnd.next() ** 2 * 600),
@@ -151,7 +154,7 @@ export function generateShopDetails(shops: ShopSeedFacts[], rnd: Prng, now: numb
 
     // A shop that has sold nothing has no reviews yet; every other one has some, by different people.
     const count = shop.sales === 0 ? 0 : reviewCount(rnd, shop.sales)
-    const writer = reviewWriter(rnd, { line, cateId: shop.cate_id }, sold)
+    const writer = reviewWriter(rnd, { line, cateId: shop.cate_id, kind: sub }, sold)
     const faces = shuffled(NICKNAMES.map((_, i) => i), rnd)
     for (const [i, g] of grades(rnd, shop.rate_tenths, count).entries()) {
       const id = next.review++
