@@ -76,7 +76,7 @@ export async function seedMembership(db: Db, now: number): Promise<void> {
     if (i > 6) continue
     // fans 1 to 3 paid weeks ago: credited a week later; fans 4 to 6 paid in the last days: still held
     const held = i > 3
-    const at = inWakingHours(held ? now - (i - 3) * DAY - i * 3 * HOUR : now - (30 - i * 6) * DAY - i * 2 * HOUR)
+    const at = inWakingHours(held ? now - (7 - i) * DAY - i * 3 * HOUR : now - (30 - i * 6) * DAY - i * 2 * HOUR)
     const cents = [6800, 12_800, 9_900, 15_600, 4_800, 21_800][i - 1]
     const order = await paidOrder(fan, cents, at)
     const entries = [
