@@ -70,7 +70,7 @@ describe('the seeded city', () => {
       .orderBy('id').execute()
     const goods = await app.db.selectFrom('goods').select(['shop_id', 'name', 'price_cents']).execute()
     const reviews = await app.db.selectFrom('reviews').select(['shop_id', 'user_id', 'grade', 'content', 'nickname', 'created_at']).execute()
-    const province = areaTree()[0].text
+    const [{ text: province, children: [{ text: city }] = [] }] = areaTree()
     for (const s of shops) {
       const sold = goods.filter((g) => g.shop_id === s.id)
       expect(s.price_cents, s.name).toBe(sold.length ? Math.min(...sold.map((g) => g.price_cents)) : 0)
@@ -91,7 +91,7 @@ describe('the seeded city', () => {
         expect(s.open_time && s.end_time, s.name).toBeTruthy()
         if (sold.some((g) => g.name.includes('通宵'))) expect(openAtNight([s.open_time, s.end_time]), s.name).toBe(true)
       }
-      expect(s.province).toBe(province)
+      expect([s.province, s.city]).toEqual([province, city])
       const whole = s.province + s.city + s.address
       expect(whole.split(s.district).length - 1, whole).toBe(1)
     }

@@ -3,6 +3,7 @@ import type { NewPicture } from '../repos/pictures'
 import type { NewReview } from '../repos/reviews'
 import type { ShopDetailFacts, ShopSeedFacts } from '../repos/shopDetails'
 import { SUB_CATEGORIES } from './categories'
+import { DEMO_PROVINCE, loadDemoCity } from './gazetteer'
 import { MENUS, type MenuKind, ROOMS, ROOM_NOTES } from './menus'
 import { type Prng, shuffled } from './prng'
 import { NICKNAMES, reviewWriter } from './reviewTexts'
@@ -19,10 +20,6 @@ export interface ShopDetailsSeed {
   pictures: NewPicture[]
   reviews: NewReview[]
 }
-
-/** The province of the demo city, as the application's address picker names it too. */
-export const DEMO_PROVINCE = '澜江省'
-export const DEMO_CITY = '澜川市'
 
 const DESCRIPTION_TAIL: Record<number, string> = {
   1: '本店菜品均为到店自提，下单后请凭订单到店取餐。',
@@ -144,7 +141,7 @@ export function generateShopDetails(shops: ShopSeedFacts[], rnd: Prng, now: numb
     out.facts.push({
       id: shop.id, phone: phone(rnd), open_time: hours[0], end_time: hours[1],
       is_closed: line === 1 && rnd.int(1, 15) === 1 ? 1 : 0,
-      province: DEMO_PROVINCE, city: DEMO_CITY, licence: `/media/licence/${shop.id}.svg`,
+      province: DEMO_PROVINCE, city: loadDemoCity().city, licence: `/media/licence/${shop.id}.svg`,
       description: `<p>${shop.name}：${shop.intro}。</p><p>${DESCRIPTION_TAIL[line]}</p>`,
     })
     for (let k = 1, n = rnd.int(2, 4); k <= n; k++) out.pictures.push({ owner_type: 'shop', owner_id: shop.id, url: `/media/gallery/${shop.id}-${k}.svg`, sort: k })
