@@ -65,6 +65,7 @@ export async function rateShopsByReviews(db: Db): Promise<void> {
 /** The demo shops without reviews are new ones that have sold nothing yet: no sales beside "0.0分". */
 export async function unsellUnreviewedShops(db: Db): Promise<void> {
   await sql`UPDATE shops SET sales = 0 WHERE NOT EXISTS (SELECT 1 FROM reviews r WHERE r.shop_id = shops.id)`.execute(db)
+  await sql`UPDATE goods SET sales = 0 WHERE shop_id IN (SELECT id FROM shops WHERE sales = 0)`.execute(db)
   forgetRows(db)
 }
 

@@ -68,12 +68,13 @@ describe('the seeded city', () => {
     const shops = await app.db.selectFrom('shops')
       .select(['id', 'shop_type', 'name', 'price_cents', 'rate_tenths', 'sales', 'open_time', 'end_time', 'province', 'city', 'district', 'address'])
       .orderBy('id').execute()
-    const goods = await app.db.selectFrom('goods').select(['shop_id', 'name', 'price_cents']).execute()
+    const goods = await app.db.selectFrom('goods').select(['shop_id', 'name', 'price_cents', 'sales']).execute()
     const reviews = await app.db.selectFrom('reviews').select(['shop_id', 'user_id', 'grade', 'content', 'nickname', 'created_at']).execute()
     const [{ text: province, children: [{ text: city }] = [] }] = areaTree()
     for (const s of shops) {
       const sold = goods.filter((g) => g.shop_id === s.id)
       expect(s.price_cents, s.name).toBe(sold.length ? Math.min(...sold.map((g) => g.price_cents)) : 0)
+      for (const g of sold) expect(g.sales, `${s.name}: ${g.name}`).toBeLessThanOrEqual(s.sales)
       const own = reviews.filter((r) => r.shop_id === s.id)
       if (s.sales > 0) expect(own.length, s.name).toBeGreaterThan(0)
       const mean = own.length ? Math.round((own.reduce((n, r) => n + r.grade, 0) / own.length) * 10) : 0

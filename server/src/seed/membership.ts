@@ -44,9 +44,9 @@ export async function seedMembership(db: Db, now: number): Promise<void> {
   await putText(db, PROMOTION_RULES)
   const demo = await findUserByPhone(db, DEMO_USER_PHONE)
   if (!demo) return
-  const top = await person(db, TOP_PROMOTER_PHONE, '金牌合伙人', now - 400 * DAY)
-  const director = await person(db, DEMO_DIRECTOR_PHONE, '王主任', now - 300 * DAY)
-  const referrer = await person(db, DEMO_REFERRER_PHONE, '李推荐', now - 200 * DAY)
+  const top = await person(db, TOP_PROMOTER_PHONE, '陈志远', now - 400 * DAY)
+  const director = await person(db, DEMO_DIRECTOR_PHONE, '王建华', now - 300 * DAY)
+  const referrer = await person(db, DEMO_REFERRER_PHONE, '李晓雯', now - 200 * DAY)
   await raiseRole(db, top, 3)
   await raiseRole(db, director, 1)
   await setInviter(db, director, top)

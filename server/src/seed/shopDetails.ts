@@ -71,6 +71,9 @@ export function generateShopDetails(shops: ShopSeedFacts[], rnd: Prng, now: numb
   const out: ShopDetailsSeed = { facts: [], sections: [], goods: [], specs: [], pictures: [], reviews: [] }
   const next = { section: 1, goods: 1, spec: 1, review: 1 }
 
+  /** A dish's, item's or room's monthly sales: a share of its shop's, the signature's the largest. */
+  const part = (sales: number, [lo, hi]: [number, number]) => Math.round(sales * (lo + rnd.next() * (hi - lo)))
+
   const addGoods = (g: Omit<NewGoods, 'id' | 'img'>) => {
     const id = next.goods++
     out.goods.push({ ...g, id, img: `/media/goods/${id}.svg` })
@@ -90,7 +93,7 @@ export function generateShopDetails(shops: ShopSeedFacts[], rnd: Prng, now: numb
         const set = i <= kind.withSpecs ? rnd.pick(kind.specs).slice(0, rnd.int(1, 3)) : STANDARD
         const prices = set.map(([, share]) => cents(yuan * share))
         const goodsId = addGoods({
-          shop_id: shop.id, section_id: sectionId, kind: 1, name, sales: Math.floor(rnd.next() ** 2 * 600),
+          shop_id: shop.id, section_id: sectionId, kind: 1, name, sales: part(shop.sales, sort === 0 ? [0.3, 0.6] : i === 0 ? [0.1, 0.3] : [0.02, 0.15]),
           good_pct: rnd.int(88, 100), price_cents: Math.min(...prices), description: `<p>${name}，${shop.intro}。</p>`,
           sort: sort++, score_tenths: 0, room_size: '', beds: '', guests: '', room_type: '', facilities: '', notes: '',
         })
@@ -108,7 +111,7 @@ export function generateShopDetails(shops: ShopSeedFacts[], rnd: Prng, now: numb
     items.forEach((item, i) => {
       const { name, yuan } = entry(item)
       addGoods({
-        shop_id: shop.id, section_id: null, kind: 2, name, sales: Math.floor(rnd.next() ** 2 * 300), good_pct: rnd.int(90, 100),
+        shop_id: shop.id, section_id: null, kind: 2, name, sales: part(shop.sales, i === 0 ? [0.3, 0.6] : [0.05, 0.3]), good_pct: rnd.int(90, 100),
         price_cents: cents(yuan), description: `<p>${name}：${shop.intro}。</p><p>到店前请提前预约，随时可退。</p>`,
         sort: i, score_tenths: 0, room_size: '', beds: '', guests: '', room_type: '', facilities: '', notes: '',
       })
@@ -122,7 +125,7 @@ export function generateShopDetails(shops: ShopSeedFacts[], rnd: Prng, now: numb
     const kinds = grade.slice(0, rnd.int(2, grade.length))
     kinds.forEach((r, i) => {
       const id = addGoods({
-        shop_id: shop.id, section_id: null, kind: 3, name: r.name, sales: rnd.int(5, 400), good_pct: rnd.int(90, 100),
+        shop_id: shop.id, section_id: null, kind: 3, name: r.name, sales: part(shop.sales, i === 0 ? [0.3, 0.6] : [0.05, 0.3]), good_pct: rnd.int(90, 100),
         price_cents: cents(r.price + rnd.int(0, 2) * 10), description: `<p>${r.name}，${r.size}平方米，${r.beds}。</p><p>${shop.intro}。</p>`,
         sort: i, score_tenths: rnd.int(42, 50), room_size: r.size, beds: r.beds, guests: r.guests, room_type: r.type,
         facilities: r.facilities.join(','), notes: ROOM_NOTES,
