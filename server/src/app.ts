@@ -81,6 +81,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   boundConnections(app.server, { silentMs: headersTimeoutOf(settings), maxConnections: connectionBound(settings.maxConnections) }, app.log)
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)
+  app.decorate('startedAt', now())
   try {
     await databasePlugin(app, { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl })
     // On a shared PostgreSQL every process and machine signs with the secrets kept in it;

@@ -15,6 +15,8 @@ declare module 'fastify' {
     db: Db
     settings: PublicSettings
     now: Clock
+    /** When this process started, by its clock. */
+    startedAt: number
     sms: SmsGateway | null
     /** Signs and checks what is handed to the payment partners. */
     paySigner: Signer

@@ -1,4 +1,4 @@
-import { loadDemoCity } from '../seed/gazetteer'
+import { DEMO_PROVINCE, loadDemoCity } from '../seed/gazetteer'
 
 /** One entry of a picker tree as the client's multi-level picker takes it. */
 export interface TreeEntry {
@@ -35,7 +35,7 @@ let areas: TreeEntry[] | undefined
 /** Province, city and districts of the demo city, the places a shop can be in. */
 export function areaTree(): TreeEntry[] {
   areas ??= [{
-    text: '澜江省', value: '330000', children: [{
+    text: DEMO_PROVINCE, value: '330000', children: [{
       text: loadDemoCity().city, value: '330100',
       children: loadDemoCity().districts.map((d, i) => ({ text: d.name, value: String(330101 + i) })),
     }],

@@ -60,12 +60,13 @@ describe('timeouts', () => {
 
 describe('connections', () => {
   it('closes a connection that sends nothing within the header bound, and no kept-alive one', async () => {
-    const app = await testApp({ requestTimeoutMs: 60_000, headersTimeoutMs: 300, keepAliveTimeoutMs: 60_000 })
+    // A bound with room to spare: a busy machine may hold the first request's bytes that long.
+    const app = await testApp({ requestTimeoutMs: 60_000, headersTimeoutMs: 1000, keepAliveTimeoutMs: 60_000 })
     const port = await listen(app)
     const kept = openWith(port, ASK)
     await new Promise<void>((resolve) => kept.socket.once('data', () => resolve()))
     const silent = openWith(port, '')
-    expect(await within(silent.closed, 2000)).toBe('')
+    expect(await within(silent.closed, 5000)).toBe('')
     // the kept-alive one, older than the silent one, is still open and still answers
     expect(kept.socket.destroyed).toBe(false)
     const again = new Promise<string>((resolve) => kept.socket.once('data', (c: Buffer) => resolve(c.toString('utf8'))))

@@ -6,10 +6,10 @@ import { everyWhileOpen } from './everyWhileOpen'
 const LOOK_EVERY_MS = 2000
 
 /**
- * The demo merchant at work: paid orders become accepted `afterS` seconds after payment (an
+ * The demo merchant at work: orders paid since the start become accepted `afterS` seconds after payment (an
  * order's detail also checks when it is read). The timer ends with the app.
  */
 export function demoMerchantPlugin(app: FastifyInstance, afterS: number): void {
   if (afterS <= 0) return
-  everyWhileOpen(app, LOOK_EVERY_MS, 'demo merchant could not accept orders', () => demoMerchantAccepts(app.db, app.now(), afterS), 'demo-merchant')
+  everyWhileOpen(app, LOOK_EVERY_MS, 'demo merchant could not accept orders', () => demoMerchantAccepts(app.db, { now: app.now(), startedAt: app.startedAt }, afterS), 'demo-merchant')
 }

@@ -86,7 +86,7 @@ export interface CommissionRow {
 export function pendingOf(db: Db, userId: number, limit: number): Promise<CommissionRow[]> {
   return db.selectFrom('commissions').select(['id', 'order_id', 'kind', 'amount_cents', 'created_at'])
     .where('user_id', '=', userId).where('status', '=', PENDING)
-    .orderBy('id', 'desc').limit(limit).execute()
+    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute()
 }
 
 export async function pendingSum(db: Db, userId: number): Promise<number> {

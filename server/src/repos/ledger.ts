@@ -102,14 +102,14 @@ export async function ledgerSum(db: Db, userId: number): Promise<number> {
   return Number(row?.sum ?? 0)
 }
 
-/** One page of the user's movements, newest first (for balance and income lists). */
+/** One page of the user's movements, newest first by their time, ties by id (for balance and income lists). */
 export function movements(
   db: Db, userId: number, page: { offset: number; limit: number; kinds?: MovementKind[] },
 ): Promise<MovementRow[]> {
   let q = db.selectFrom('money_ledger').select(['id', 'kind', 'amount_cents', 'ref_type', 'ref_id', 'created_at'])
     .where('user_id', '=', userId)
   if (page.kinds?.length) q = q.where('kind', 'in', page.kinds)
-  return q.orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute()
+  return q.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute()
 }
 
 export interface LedgerMismatch {

@@ -84,6 +84,7 @@ export async function sortedLodgings(db: Db, q: LodgingSearch, order: LodgingOrd
 export interface RoomFactsRow {
   id: number
   shop_id: number
+  name: string
   guests: string
   room_type: string
   beds: string
@@ -92,7 +93,7 @@ export interface RoomFactsRow {
 
 /** Every room type of every lodging shop, by id. */
 export function lodgingRooms(db: Db): Promise<RoomFactsRow[]> {
-  return db.selectFrom('goods').select(['id', 'shop_id', 'guests', 'room_type', 'beds', 'facilities'])
+  return db.selectFrom('goods').select(['id', 'shop_id', 'name', 'guests', 'room_type', 'beds', 'facilities'])
     .where('kind', '=', GOODS_KIND.room).orderBy('id').execute()
 }
 

@@ -57,13 +57,16 @@ export function orderGoodsRows(db: Db, orderId: number): Promise<OrderGoodsRow[]
 }
 
 /**
- * The demo merchant accepts the paid orders waiting for it since `paidBefore` (of one user,
- * or of everyone); answers how many.
+ * The demo merchant accepts the paid orders waiting for it that were paid between `paidSince`
+ * and `paidBefore` (of one user, or of everyone); answers how many.
  */
-export async function acceptWaitingOrders(db: Db, paidBefore: number, now: number, userId?: number): Promise<number> {
+export async function acceptWaitingOrders(
+  db: Db, paid: { since: number; before: number }, now: number, userId?: number,
+): Promise<number> {
   // An order whose deadline to be accepted has passed stays unaccepted ("商家未接单").
   let q = db.updateTable('orders').set({ shipping_status: 2 })
-    .where('order_status', '=', 2).where('shipping_status', '=', 1).where('paid_at', '<=', paidBefore)
+    .where('order_status', '=', 2).where('shipping_status', '=', 1)
+    .where('paid_at', '>=', paid.since).where('paid_at', '<=', paid.before)
     .where((eb) => eb.or([eb('accept_by', 'is', null), eb('accept_by', '>=', now)]))
   if (userId !== undefined) q = q.where('user_id', '=', userId)
   return Number((await q.executeTakeFirst()).numUpdatedRows)

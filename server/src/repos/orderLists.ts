@@ -31,10 +31,10 @@ const pageOfTab = Object.fromEntries(Object.entries(TAB_CONDITIONS).map(([tab, c
     o.goods_amount_cents, o.paid_cents, o.total_cents, o.created_at
   FROM orders o JOIN shops s ON s.id = o.shop_id
   WHERE o.user_id = ? AND NOT EXISTS (SELECT 1 FROM order_removals r WHERE r.order_id = o.id) AND (${condition})
-  ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+  ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
 )])) as Record<OrderTab, ReturnType<typeof fixedQuery<ListedOrder>>>
 
-/** A page of the user's own orders under a tab, newest first, leaving out those the user removed. */
+/** A page of the user's own orders under a tab, newest first (ties by id), leaving out those the user removed. */
 export function listOrders(db: Db, userId: number, tab: OrderTab, offset: number, limit: number): Promise<ListedOrder[]> {
   return pageOfTab[tab](db, [userId, limit, offset])
 }

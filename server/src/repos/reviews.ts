@@ -62,6 +62,13 @@ export async function rateShopsByReviews(db: Db): Promise<void> {
   forgetRows(db)
 }
 
+/** The demo shops without reviews are new ones that have sold nothing yet: no sales beside "0.0分". */
+export async function unsellUnreviewedShops(db: Db): Promise<void> {
+  await sql`UPDATE shops SET sales = 0 WHERE NOT EXISTS (SELECT 1 FROM reviews r WHERE r.shop_id = shops.id)`.execute(db)
+  await sql`UPDATE goods SET sales = 0 WHERE shop_id IN (SELECT id FROM shops WHERE sales = 0)`.execute(db)
+  forgetRows(db)
+}
+
 /** The shop a review is of. */
 export async function shopOfReview(db: Db, reviewId: number): Promise<number | undefined> {
   return (await db.selectFrom('reviews').select('shop_id').where('id', '=', reviewId).executeTakeFirst())?.shop_id

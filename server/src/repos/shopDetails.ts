@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/open'
+import { forgetRows } from './shopRows'
 
 /** A shop as its own screen shows it. */
 export interface ShopDetailRow {
@@ -85,4 +86,11 @@ export interface ShopSeedFacts {
 export function shopSeedFacts(db: Db): Promise<ShopSeedFacts[]> {
   return db.selectFrom('shops').select(['id', 'shop_type', 'cate_id', 'son_id', 'name', 'intro', 'sales', 'rate_tenths'])
     .orderBy('id').execute()
+}
+
+/** A shop's lowest price ("起") is the cheapest item it sells (0 for one that sells nothing). */
+export async function priceShopsByGoods(db: Db): Promise<void> {
+  await sql`UPDATE shops SET price_cents = coalesce(
+    (SELECT min(g.price_cents) FROM goods g WHERE g.shop_id = shops.id), 0)`.execute(db)
+  forgetRows(db)
 }

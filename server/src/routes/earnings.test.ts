@@ -138,6 +138,16 @@ describe('earnings lists', () => {
     expect(next.data.list.map((e) => e.money)).toEqual(['2.00', '1.00'])
   })
 
+  it('list movements by their time, whatever order they were written in', async () => {
+    const a = await testApp({ demo: true })
+    const me = await userWithMoney(a, '13800001111', 0)
+    for (const [yuan, ago] of [[3, 1], [1, 3], [2, 2]]) await credit(a.db, me.id, { kind: 'commission', amountCents: yuan * 100, at: a.now() - ago * 86_400_000 })
+    type Income = { data: { list: { money: string }[] } }
+    expect((await get<Income>(a, 'user/myTotalIncome', 0, me.cookie)).data.list.map((e) => e.money)).toEqual(['3.00', '2.00', '1.00'])
+    type Moves = { list: { money: string }[] }
+    expect((await get<Moves>(a, 'user/get_my_money_cash_list', 0, me.cookie)).list.map((e) => e.money)).toEqual(['3.00', '2.00', '1.00'])
+  })
+
   it('list every movement signed, worded by kind and state, and refuse past the end', async () => {
     const a = await testApp({ demo: true })
     const me = await userWithMoney(a, '13800001111', 5000)

@@ -43,9 +43,9 @@ describe('drawn pictures', () => {
 
   it('draws a dish as what it is, whatever shop sells it, and a room as a bed', async () => {
     const app = await testApp()
-    const goods = (name: string) => app.db.selectFrom('goods').select('id').where('name', '=', name).executeTakeFirstOrThrow()
+    const goods = (name: string) => app.db.selectFrom('goods').select('id').where('name', 'like', name).orderBy('id').executeTakeFirstOrThrow()
     expect(draws(await picture(app, `/media/goods/${(await goods('拍黄瓜')).id}.svg`), 'cucumber')).toBe(true)
-    expect(draws(await picture(app, `/media/goods/${(await goods('兰州牛肉面')).id}.svg`), 'steaming-bowl')).toBe(true)
+    expect(draws(await picture(app, `/media/goods/${(await goods('%牛肉面')).id}.svg`), 'steaming-bowl')).toBe(true)
     const room = await app.db.selectFrom('goods').select('id').where('kind', '=', 3).executeTakeFirstOrThrow()
     expect(draws(await picture(app, `/media/goods/${room.id}.svg`), 'bed')).toBe(true)
   })

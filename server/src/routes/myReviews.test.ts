@@ -55,8 +55,9 @@ describe('user/myComments', () => {
 describe('user/deleteComments', () => {
   it('deletes only the user\'s own review: it leaves the shop\'s reviews and count, the order stays reviewed', async () => {
     const { app, me, other, shop } = await setUp()
-    const own = await reviewed(app, me.id, shop.id, 1, AT, null)
-    const foreign = await reviewed(app, other.id, shop.id, 5, AT + 1, null)
+    // the newest of the shop's reviews, on the first page of them
+    const own = await reviewed(app, me.id, shop.id, 1, app.now(), null)
+    const foreign = await reviewed(app, other.id, shop.id, 5, app.now() + 1, null)
     const shopReviews = async () => (await post<{ list: { id: number }[] }>(app, 'home/getSatoreReviews', { id: shop.id, page: 0, type: 1 })).list.map((r) => r.id)
     const comments = async () => (await post<{ info: { comments: number } }>(app, 'home/post_shops_info', { id: shop.id })).info.comments
     const before = await comments()

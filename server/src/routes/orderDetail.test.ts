@@ -92,6 +92,18 @@ describe('a demo instance', () => {
     expect(await checkPaymentPassword(app.db, user.id, '024680', app.now())).toEqual({ ok: true })
   })
 
+  it('leaves what was waiting before the start waiting: the seeded order keeps its countdown', async () => {
+    const clock = manualClock()
+    const app = await testApp({ demo: true, now: clock.now, demoAcceptAfterS: 20 })
+    const demo = await app.db.selectFrom('users').select('id').where('phone', '=', DEMO_USER_PHONE).executeTakeFirstOrThrow()
+    const waiting = await app.db.selectFrom('orders').select(['id', 'accept_by']).where('user_id', '=', demo.id)
+      .where('order_status', '=', 2).where('shipping_status', '=', 1).where('accept_by', '>', clock.now()).executeTakeFirstOrThrow()
+    clock.advance(60_000)
+    const session = await loginAs(app, DEMO_USER_PHONE)
+    const read = await post<Detail>(app, 'user/order_detail', { order_id: waiting.id }, session.cookie)
+    expect(read.order).toMatchObject({ order_status: 2, shipping_status: 1 })
+  })
+
   it('has its merchant accept paid orders on a timer that ends with the app', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     try {

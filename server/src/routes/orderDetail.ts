@@ -50,7 +50,7 @@ function goodsOf(req: FastifyRequest, shopType: number, rows: OrderGoodsRow[]): 
 export function orderDetailRoutes(app: FastifyInstance): void {
   api(app, 'user/order_detail', async ({ req, values }) => {
     const userId = currentUser(req)
-    await demoMerchantAccepts(app.db, app.now(), app.settings.demoAcceptAfterS ?? 0, userId)
+    await demoMerchantAccepts(app.db, { now: app.now(), startedAt: app.startedAt }, app.settings.demoAcceptAfterS ?? 0, userId)
     const order = values.order_id ? await findOrderDetail(app.db, values.order_id) : undefined
     if (!order || order.user_id !== userId) return fail('订单不存在')
     const cart = goodsOf(req, order.shop_type, await orderGoodsRows(app.db, order.id))

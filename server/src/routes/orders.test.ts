@@ -46,6 +46,18 @@ describe('orders tab', () => {
     expect((await tab(3, 0)).code).toBe(0)
   })
 
+  it('lists by the time an order was made, not by the order it was written in; ties newest id first', async () => {
+    const a = await app()
+    const me = await loginAs(a, '13800001111')
+    const late = await order(a, me.id, [1, 1], 500)
+    const early = await order(a, me.id, [1, 1], 100)
+    const sameA = await order(a, me.id, [1, 1], 300)
+    const sameB = await order(a, me.id, [2, 1], 301)
+    await sql`UPDATE orders SET created_at = 300 WHERE id = ${sameB}`.execute(a.db)
+    const listed = await post<{ list: { id: number }[] }>(a, 'user/post_order_list', { status: 0, page: 0 }, me.cookie)
+    expect(listed.list.map((o) => o.id)).toEqual([late, sameB, sameA, early])
+  })
+
   it('an order still being served or refunded cannot be removed; a finished one leaves the lists and keeps its record', async () => {
     const a = await app()
     const me = await loginAs(a)

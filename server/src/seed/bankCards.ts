@@ -5,6 +5,7 @@ import { insertBanks, insertCard } from '../repos/bankCards'
 import { credit } from '../repos/ledger'
 import { findUserByPhone } from '../repos/users'
 import { DEMO_USER_PHONE } from './messages'
+import { inWakingHours } from './writtenAt'
 
 const BANKS: [string, string][] = [
   ['中国工商银行', '单笔5万，单日5万'],
@@ -19,6 +20,12 @@ const BANKS: [string, string][] = [
 
 const HOUR = 3600_000
 
+/** The month's commissions, in cents, and the day of the month each came on. */
+const COMMISSIONS = [640, 1_280, 455, 2_340, 890, 1_565, 430, 3_120, 995, 1_470, 725, 2_080]
+const COMMISSION_DAYS = [1, 2, 4, 5, 7, 9, 12, 14, 17, 19, 23, 27]
+/** The withdrawals: day of the month, amount in yuan, how it was decided (null: not yet). */
+const WITHDRAWALS = [[20, '20.00', 'paid'], [22, '15.00', 'rejected'], [25, '12.50', null]] as const
+
 /** Supported banks; the demo user's two cards, a history of commissions and withdrawals in every state. */
 export async function seedBankCards(db: Db, now: number): Promise<void> {
   await insertBanks(db, BANKS.map(([name, describe], i) => ({
@@ -31,25 +38,31 @@ export async function seedBankCards(db: Db, now: number): Promise<void> {
   const ids: number[] = []
   for (const [i, [bankId, account]] of cards.entries()) {
     const id = await insertCard(db, {
-      user_id: user.id, bank_id: bankId, holder: '张三', subbranch: '北京朝阳支行',
+      user_id: user.id, bank_id: bankId, holder: '张三', subbranch: '澜川滨江支行',
       account_hash: cardHash(account), last4: account.slice(-4), created_at: start + i * HOUR,
     })
     if (id === null) throw new Error(`the demo user already has the card ending ${account.slice(-4)}`)
     ids.push(id)
   }
-  // Twelve commissions: more than a page of income.
-  for (let i = 0; i < 12; i++) {
-    await credit(db, user.id, { kind: 'commission', amountCents: 500 + i * 137, refType: 'commission', at: start + (i + 2) * 24 * HOUR })
-  }
-  // A paid, a rejected and a pending withdrawal (the pending one waits for a person).
+  // Twelve commissions over the month, of what fans happened to spend (more than a page of
+  // income), and a paid, a rejected and a pending withdrawal among them (the pending one waits
+  // for a person): written day by day, as they came.
   const at = (d: number) => start + d * 24 * HOUR
-  for (const [day, money, outcome] of [[20, '20.00', 'paid'], [22, '15.00', 'rejected'], [25, '12.50', null]] as const) {
-    const refused = await withdraw(db, { userId: user.id, cardId: ids[0], money, now: at(day), payAt: null })
+  const events = [
+    ...COMMISSIONS.map((cents, i) => ({ day: COMMISSION_DAYS[i], cents, at: inWakingHours(at(COMMISSION_DAYS[i]) + i * 97 * 60_000) })),
+    ...WITHDRAWALS.map(([day, money, outcome]) => ({ day, money, outcome, at: inWakingHours(at(day)) })),
+  ].sort((x, y) => x.at - y.at)
+  for (const e of events) {
+    if ('cents' in e) {
+      await credit(db, user.id, { kind: 'commission', amountCents: e.cents, refType: 'commission', at: e.at })
+      continue
+    }
+    const refused = await withdraw(db, { userId: user.id, cardId: ids[0], money: e.money, now: e.at, payAt: null })
     if (refused) throw new Error(`demo withdrawal refused: ${refused}`)
-    if (outcome) {
+    if (e.outcome) {
       const row = await db.selectFrom('money_ledger').select('ref_id').where('user_id', '=', user.id)
         .where('kind', '=', 'withdrawal').orderBy('id', 'desc').limit(1).executeTakeFirstOrThrow()
-      await decide(db, Number(row.ref_id), outcome, at(day) + HOUR)
+      await decide(db, Number(row.ref_id), e.outcome, e.at + HOUR)
     }
   }
 }

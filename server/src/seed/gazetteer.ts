@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
+/** The province the demo city lies in: the shops' addresses and the address picker name it alike. */
+export const DEMO_PROVINCE = '澜江省'
+
 /** GeoJSON order: longitude first. */
 export type Position = [lon: number, lat: number]
 

@@ -4,14 +4,14 @@ import { insertPictures, type NewPicture } from '../repos/pictures'
 import {
   addFavourites, clearIntroOf, deleteGalleryOf, deleteRoomsOf, lodgingRooms, lodgingShopIds, deleteReviewsOf, nextIdOf, priceLodgingsByRooms, putRoomOptions,
 } from '../repos/lodging'
-import { insertReviews, rateShopsByReviews, type NewReview } from '../repos/reviews'
+import { insertReviews, rateShopsByReviews, type NewReview, unsellUnreviewedShops } from '../repos/reviews'
 import { findUserByPhone } from '../repos/users'
 import { DEMO_USER_PHONE } from './messages'
-import { prng } from './prng'
-import { NICKNAMES, REVIEW_TEXTS } from './reviewTexts'
+import { prng, shuffled } from './prng'
+import { NICKNAMES, reviewWriter } from './reviewTexts'
+import { writtenAt } from './writtenAt'
 
 const LODGING_SEED = 20250503
-const DAY = 86_400_000
 
 /** Reviews of the two lodgings that have more than two pages of them. */
 const MANY_REVIEWS = 26
@@ -50,19 +50,24 @@ export async function seedLodging(db: Db, now: number): Promise<void> {
     for (let k = 4, n = rnd.int(3, 5); k <= n; k++) pictures.push({ owner_type: 'goods', owner_id: r.id, url: `/media/goods/${r.id}-${k}.svg`, sort: k })
   }
 
+  // The lodging without reviews is a new one: it has sold nothing either.
   await deleteReviewsOf(db, noReviews!)
   let reviewId = await nextIdOf(db, 'reviews')
   const reviews: NewReview[] = []
   for (const shopId of [many1!, many2!]) {
+    // Its reviews are drawn again as a whole, so that no text or name comes twice.
+    await deleteReviewsOf(db, shopId)
+    const writer = reviewWriter(rnd, { line: 2, cateId: 2 }, rooms.filter((r) => r.shop_id === shopId).map((r) => r.name))
+    const faces = shuffled(NICKNAMES.map((_, i) => i), rnd)
     for (let i = 0; i < MANY_REVIEWS; i++) {
       const id = reviewId++
       const grade = rnd.int(1, 10) <= 8 ? rnd.int(4, 5) : rnd.int(2, 3)
-      const face = rnd.int(0, NICKNAMES.length - 1)
+      const face = faces[i]!
       const photos = i % 3 === 0 ? rnd.int(1, 3) : 0
       reviews.push({
         id, shop_id: shopId, user_id: null, order_id: null, nickname: NICKNAMES[face]!, headimg: `/media/face/${face + 1}.svg`, grade,
-        content: rnd.pick(grade >= 4 ? REVIEW_TEXTS[2].good : REVIEW_TEXTS[2].fair), has_pictures: photos ? 1 : 0,
-        created_at: now - (i + 1) * DAY - rnd.int(0, 86_399) * 1000,
+        content: writer.text(grade), has_pictures: photos ? 1 : 0,
+        created_at: writtenAt(now, i + 1, rnd),
       })
       for (let k = 1; k <= photos; k++) pictures.push({ owner_type: 'review', owner_id: id, url: `/media/photo/${id}-${k}.svg`, sort: k })
     }
@@ -70,6 +75,7 @@ export async function seedLodging(db: Db, now: number): Promise<void> {
   await insertReviews(db, reviews)
   await insertPictures(db, pictures)
   await rateShopsByReviews(db)
+  await unsellUnreviewedShops(db)
 
   await deleteGalleryOf(db, [bare1!, bare2!])
 

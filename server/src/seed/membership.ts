@@ -9,6 +9,8 @@ import { createUser, findUserByPhone } from '../repos/users'
 import { chinaDay } from '../domain/chinaTime'
 import { DEFAULT_AVATAR } from '../domain/users'
 import { DEMO_USER_PHONE } from './messages'
+import { NICKNAMES } from './reviewTexts'
+import { inWakingHours } from './writtenAt'
 import { PROMOTION_RULES, VIP_LEVELS } from './membershipTexts'
 
 const HOUR = 3600_000
@@ -21,9 +23,15 @@ export const DEMO_REFERRER_PHONE = '16600000002'
 /** The demo user's fans: 16600001001 to 16600001012. */
 export const DEMO_FAN_COUNT = 12
 
-async function person(db: Db, phone: string, nickname: string, addTime: number): Promise<number> {
-  return (await findUserByPhone(db, phone))?.id ?? createUser(db, { phone, nickname, headimg: DEFAULT_AVATAR, add_time: addTime })
+async function person(db: Db, phone: string, nickname: string, addTime: number, headimg = DEFAULT_AVATAR): Promise<number> {
+  return (await findUserByPhone(db, phone))?.id ?? createUser(db, { phone, nickname, headimg, add_time: addTime })
 }
+
+/** The demo user's fans are people of the reviewers' names (from the 21st on), each with that name's face. */
+const FAN_FACE_FROM = 20
+
+/** When each fan joined, days ago: over five weeks, unevenly, the newest last. */
+const FAN_JOINED_DAYS_AGO = [37, 34, 30, 29, 25, 22, 18, 15, 11, 8, 4, 2]
 
 /**
  * The levels and rules, and a promotion tree around the demo user: top promoter (总经理, top
@@ -36,9 +44,9 @@ export async function seedMembership(db: Db, now: number): Promise<void> {
   await putText(db, PROMOTION_RULES)
   const demo = await findUserByPhone(db, DEMO_USER_PHONE)
   if (!demo) return
-  const top = await person(db, TOP_PROMOTER_PHONE, '金牌合伙人', now - 400 * DAY)
-  const director = await person(db, DEMO_DIRECTOR_PHONE, '王主任', now - 300 * DAY)
-  const referrer = await person(db, DEMO_REFERRER_PHONE, '李推荐', now - 200 * DAY)
+  const top = await person(db, TOP_PROMOTER_PHONE, '陈志远', now - 400 * DAY)
+  const director = await person(db, DEMO_DIRECTOR_PHONE, '王建华', now - 300 * DAY)
+  const referrer = await person(db, DEMO_REFERRER_PHONE, '李晓雯', now - 200 * DAY)
   await raiseRole(db, top, 3)
   await raiseRole(db, director, 1)
   await setInviter(db, director, top)
@@ -61,13 +69,15 @@ export async function seedMembership(db: Db, now: number): Promise<void> {
   await paidOrder(top, 1_000_000, now - 100 * DAY)
 
   for (let i = 1; i <= DEMO_FAN_COUNT; i++) {
-    const fan = await person(db, `166000010${String(i).padStart(2, '0')}`, `粉丝${i}号`, now - (40 - i * 3) * DAY)
+    const face = FAN_FACE_FROM + i - 1
+    const joined = inWakingHours(now - FAN_JOINED_DAYS_AGO[i - 1] * DAY - i * 37 * 60_000)
+    const fan = await person(db, `166000010${String(i).padStart(2, '0')}`, NICKNAMES[face], joined, `/media/face/${face + 1}.svg`)
     await setInviter(db, fan, demo.id)
     if (i > 6) continue
-    // fans 1 to 3 paid long ago: credited; fans 4 to 6 paid yesterday: still held
+    // fans 1 to 3 paid weeks ago: credited a week later; fans 4 to 6 paid in the last days: still held
     const held = i > 3
-    const at = held ? now - DAY - i * HOUR : now - 10 * DAY - i * HOUR
-    const cents = 8800 + i * 1000
+    const at = inWakingHours(held ? now - (7 - i) * DAY - i * 3 * HOUR : now - (30 - i * 6) * DAY - i * 2 * HOUR)
+    const cents = [6800, 12_800, 9_900, 15_600, 4_800, 21_800][i - 1]
     const order = await paidOrder(fan, cents, at)
     const entries = [
       { user_id: demo.id, kind: 'direct', amount_cents: Math.floor((cents * 500) / 10_000) },

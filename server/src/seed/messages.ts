@@ -23,11 +23,19 @@ export const ANNOUNCEMENTS = [
     daysAgo: 12,
   },
   {
-    title: '五一假期商家营业通知',
-    content: '<p>五一假期期间，部分商家营业时间有所调整，请以商家页面显示为准。</p>'
+    title: '节假日商家营业时间调整通知',
+    content: '<p>节假日期间，部分商家营业时间有所调整，请以商家页面显示为准。</p>'
       + '<p>酒店住宿需求旺盛，建议提前预订。</p>',
     daysAgo: 2,
   },
+]
+
+/** The demo user's notices of the month before the last one, read already. */
+const MONTH_OF_MESSAGES = [
+  { title: '实名认证提醒', msg: '完成实名认证后即可申请提现，请前往“我的-实名认证”完成认证。', daysAgo: 33 },
+  { title: '佣金到账提醒', msg: '您的粉丝订单佣金已发放至账户余额，可在“我的推广”中查看明细。', daysAgo: 17 },
+  { title: '提现成功', msg: '您申请的提现20.00元已到账，请注意查收。', daysAgo: 10 },
+  { title: '退款到账通知', msg: '您的订单退款已原路退回账户余额，请注意查收。', daysAgo: 5 },
 ]
 
 export async function seedAnnouncements(db: Db, now: number): Promise<number[]> {
@@ -46,6 +54,10 @@ export async function seedDemoUser(db: Db, now: number, announcementIds: number[
     user_id: user, title: '欢迎来到Zelvora', msg: '您已成功注册Zelvora账号，快去发现身边的好店吧。',
     created_at: now - 40 * DAY, read_at: now - 39 * DAY,
   })
+  // What a month of the account brought, read already, oldest first; the newest one is unread.
+  for (const m of MONTH_OF_MESSAGES) {
+    await addSystemMessage(db, { user_id: user, title: m.title, msg: m.msg, created_at: now - m.daysAgo * DAY, read_at: now - m.daysAgo * DAY + 2 * 3600_000 })
+  }
   await addSystemMessage(db, {
     user_id: user, title: '会员权益到账', msg: '您的会员签到奖励已发放，可在会员中心查看。', created_at: now - DAY,
   })

@@ -7,6 +7,7 @@ import { insertOrder } from '../repos/orders'
 import { forgetRows } from '../repos/shopRows'
 import { findUserByPhone } from '../repos/users'
 import { DEMO_USER_PHONE } from './messages'
+import { inWakingHours } from './writtenAt'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -51,15 +52,20 @@ export async function seedMyLists(db: Db, now: number): Promise<void> {
   const [dish] = await goodsOfShop(db, shops.get(1)![1] ?? 0)
   if (dish) marked.splice(1, 0, { kind: 2, target_id: dish.id })
   const room = Math.max(0, FAVOURITES - (await countFavourites(db, user.id)))
-  await insertFavourites(db, marked.slice(0, room).map((m, i) => ({ user_id: user.id, ...m, created_at: now - (i + 1) * HOUR })))
+  // written oldest first, so that their ids follow their times
+  await insertFavourites(db, marked.slice(0, room).map((m, i) => ({ user_id: user.id, ...m, created_at: now - (i + 1) * HOUR })).reverse())
 
   // Each review on a completed order of its own at a shop of its line, one line's shops in turn.
   const next = new Map<number, number>(LINES.map((l) => [l, 0]))
   const written = await countReviewsOf(db, user.id)
-  for (const [i, r] of REVIEWS.slice(0, Math.max(0, REVIEWS_WANTED - written)).entries()) {
-    const at = now - (i + 2) * DAY
+  const planned = REVIEWS.slice(0, Math.max(0, REVIEWS_WANTED - written)).map((r, i) => {
     const shopId = shops.get(r.line)![next.get(r.line)!]
     next.set(r.line, next.get(r.line)! + 1)
+    return { r, i, shopId }
+  })
+  // The oldest first, so that the orders' and the reviews' ids follow their times.
+  for (const { r, i, shopId } of planned.reverse()) {
+    const at = inWakingHours(now - (i + 2) * DAY)
     if (shopId === undefined) continue
     const [goods] = await goodsOfShop(db, shopId)
     if (!goods) continue

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { chinaDay } from '../domain/chinaTime'
 import { approvalSteps, FIRST_STEP } from '../domain/refunds'
 import { type DemoGoods, goodsOfShops, insertDemoOrder } from '../repos/demoOrders'
 import { credit } from '../repos/ledger'
@@ -6,6 +7,7 @@ import { addRefundSteps, insertRefund } from '../repos/refunds'
 import { addOrderReview } from '../repos/orderReviews'
 import { findUserByPhone } from '../repos/users'
 import { DEMO_USER_PHONE } from './messages'
+import { inWakingHours } from './writtenAt'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -44,6 +46,10 @@ const PLAN: Planned[] = [
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
 
+/** One night from `daysAfter` China days after the booking: a stay already past for a completed order, ahead for an open one. */
+const stay = (bookedAt: number, daysAfter: number) =>
+  ({ check_in: chinaDay(bookedAt + daysAfter * DAY), check_out: chinaDay(bookedAt + (daysAfter + 1) * DAY), nights: 1 })
+
 export async function seedOrderStates(db: Db, now: number): Promise<void> {
   const user = await findUserByPhone(db, DEMO_USER_PHONE)
   if (!user) return
@@ -62,7 +68,7 @@ export async function seedOrderStates(db: Db, now: number): Promise<void> {
       kind: p.line === 1 ? 'cart' : 'booking', order_status, shipping_status, is_comment,
       goods_amount_cents: cents, total_cents: cents, paid_cents: cents, created_at: at, paid_at: at + MINUTE,
       accept_by: p.acceptIn === undefined ? null : now + p.acceptIn * MINUTE,
-      ...(nights ? { check_in: '2025-05-01', check_out: '2025-05-02', nights } : {}),
+      ...(nights ? stay(at, order_status === 5 ? 0 : 2) : {}),
     }, [{ goods_id: g.goods_id, spec_id: null, name: g.name, spec_name: '', img: g.img, price_cents: cents, num: 1 }])
     if (order_status === 3 || order_status === 4) {
       await insertRefund(db, { orderId: id, userId: user.id, reason: '行程有变', amountCents: cents, at: at + HOUR, approveAt: null })
@@ -72,6 +78,6 @@ export async function seedOrderStates(db: Db, now: number): Promise<void> {
       await addRefundSteps(db, id, approvalSteps(cents), at + 3 * HOUR)
       if (cents > 0) await credit(db, user.id, { kind: 'refund', amountCents: cents, refType: 'order', refId: id, at: at + 3 * HOUR })
     }
-    if (p.review) await addOrderReview(db, { orderId: id, userId: user.id, shopId: g.shop_id, grade: p.review.grade, content: p.review.content, at: at + DAY })
+    if (p.review) await addOrderReview(db, { orderId: id, userId: user.id, shopId: g.shop_id, grade: p.review.grade, content: p.review.content, at: inWakingHours(at + DAY) })
   }
 }

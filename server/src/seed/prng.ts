@@ -22,3 +22,13 @@ export function prng(seed: number): Prng {
     pick: (items) => items[Math.floor(next() * items.length)],
   }
 }
+
+/** The items in an order drawn from `rnd`. */
+export function shuffled<T>(items: readonly T[], rnd: Prng): T[] {
+  const out = [...items]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = rnd.int(0, i)
+    ;[out[i], out[j]] = [out[j], out[i]]
+  }
+  return out
+}

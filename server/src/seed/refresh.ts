@@ -1,7 +1,8 @@
 import type { Db } from '../db/open'
 import { deleteBanners } from '../repos/banners'
 import { setCategoryGlyph } from '../repos/categories'
-import { rateShopsByReviews } from '../repos/reviews'
+import { rateShopsByReviews, unsellUnreviewedShops } from '../repos/reviews'
+import { priceShopsByGoods } from '../repos/shopDetails'
 import { type NewShop, rewriteShops } from '../repos/shops'
 import { countSubCategories, insertSubCategories } from '../repos/subCategories'
 import { seedBanners } from './banners'
@@ -19,9 +20,11 @@ export async function refreshDemoCity(db: Db, shops: (NewShop & { id: number })[
   for (const c of CATEGORIES) await setCategoryGlyph(db, c.id, c.glyph)
   await insertSubCategories(db, subCategoryRows())
   await rewriteShops(db, shops)
+  await priceShopsByGoods(db)
   await lodgingListFacts(db)
   // A shop's score is what its reviews say, whatever the drawing gave it.
   await rateShopsByReviews(db)
+  await unsellUnreviewedShops(db)
   await deleteBanners(db)
   await seedBanners(db)
 }

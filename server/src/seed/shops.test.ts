@@ -3,7 +3,7 @@ import { type Gazetteer, loadDemoCity, parseGazetteer } from './gazetteer'
 import { insideRing } from './geometry'
 import { prng } from './prng'
 import { CATEGORIES, subCategoryRows } from './categories'
-import { KINDS, LODGING, type ShopKind } from './shopKinds'
+import { KINDS, LODGING, lodgingKindOf, type ShopKind, styleOf } from './shopKinds'
 import { generateShops } from './shops'
 
 /** Two square districts side by side and a street along each. */
@@ -39,29 +39,28 @@ describe('demo shops', () => {
     }
   })
 
-  it('names, tags, prices and sells each shop like its kind, and rates only what has sold', () => {
+  it('names, tags and sells each shop like one style of its kind, and rates only what has sold', () => {
     const shops = generateShops(FIXTURE, prng(7), 0)
     const subs = subCategoryRows()
     const lodgingCategory = CATEGORIES.find((c) => c.shop_type === 2)!.id
     for (const s of shops) {
-      let kinds: ShopKind[]
+      let kind: ShopKind
       if (s.cate_id === lodgingCategory) {
         expect(s.son_id).toBeNull()
-        kinds = LODGING
+        kind = lodgingKindOf(s.name)
       } else {
         const sub = subs.find((x) => x.id === s.son_id)
         expect(sub?.cate_id).toBe(s.cate_id)
-        kinds = [KINDS[sub!.name]]
+        kind = KINDS[sub!.name]
       }
-      const kind = kinds.find((k) => k.starts.some((w) => s.name.startsWith(w)) && k.endings.some((w) => s.name.includes(w)))
-      expect(kind, s.name).toBeDefined()
-      expect(kind!.tags).toContain(s.tags.split(',')[0])
-      expect(kind!.intros).toContain(s.intro)
-      expect(s.price_cents).toBeGreaterThanOrEqual(kind!.price[0] * 100)
-      expect(s.price_cents).toBeLessThan((kind!.price[1] + 1) * 100)
-      expect(s.sales).toBeLessThanOrEqual(kind!.sales[1])
+      const style = styleOf(kind, s.name)
+      const plain = s.name.replace(/\(.*\)$/, '')
+      expect(style.starts.some((w) => plain.startsWith(w)) && style.endings.some((w) => plain.endsWith(w)), s.name).toBe(true)
+      expect(style.tags).toContain(s.tags.split(',')[0])
+      expect(style.intros).toContain(s.intro)
+      expect(s.sales).toBeLessThanOrEqual(kind.sales[1])
       if (s.sales === 0) expect(s.rate_tenths).toBe(0)
-      else expect(s.rate_tenths).toBeGreaterThanOrEqual(36)
+      else expect(s.rate_tenths).toBeGreaterThanOrEqual(39)
       expect(s.rate_tenths).toBeLessThanOrEqual(49)
     }
     // every sub-category has shops, in more than one district
@@ -69,6 +68,7 @@ describe('demo shops', () => {
       expect(new Set(shops.filter((s) => s.son_id === sub.id).map((s) => s.district)).size, sub.name).toBe(2)
     }
     expect(shops.some((s) => s.sales === 0)).toBe(true)
+    expect(new Set(shops.filter((s) => s.shop_type === 2).map((s) => lodgingKindOf(s.name).grade))).toEqual(new Set(LODGING.map((k) => k.grade)))
   })
 
   it('reads the demo city', () => {
