@@ -6,13 +6,18 @@ export type Off = () => void
 export function listen(set: Set<() => void>, fn: () => void): Off {
   const entry = () => fn()
   set.add(entry)
+  return counted(() => set.delete(entry))
+}
+
+/** Counts a listener just added as live until the returned function, once, removes it with `remove`. */
+export function counted(remove: () => void): Off {
   live.listeners++
   let on = true
   return () => {
     if (!on) return
     on = false
     live.listeners--
-    set.delete(entry)
+    remove()
   }
 }
 

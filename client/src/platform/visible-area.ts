@@ -1,5 +1,5 @@
-import { live } from './counts'
 import type { Off } from './events'
+import { counted } from './listeners'
 
 /**
  * The part of the window the user sees. The on-screen keyboard shrinks it from below (and a
@@ -32,13 +32,8 @@ export function onVisibleAreaChange(win: ViewportWindow, fn: (a: VisibleArea) =>
   const changed = () => fn(visibleArea(win))
   vv.addEventListener('resize', changed)
   vv.addEventListener('scroll', changed)
-  live.listeners++
-  let on = true
-  return () => {
-    if (!on) return
-    on = false
-    live.listeners--
+  return counted(() => {
     vv.removeEventListener('resize', changed)
     vv.removeEventListener('scroll', changed)
-  }
+  })
 }

@@ -357,6 +357,20 @@ function bbox(ring) {
 const PLACES_PER_DISTRICT = 40
 const usedNames = new Set()
 const usedStations = new Set()
+/** The street nearest to a point, and how far it is in metres. */
+function nearestStreet(p) {
+  let nearest = streets[0]
+  let nearestDistance = Infinity
+  for (const street of streets) {
+    const d = lineDistance(p[0], p[1], street.line)
+    if (d < nearestDistance) {
+      nearestDistance = d
+      nearest = street
+    }
+  }
+  return { nearest, nearestDistance }
+}
+
 const places = []
 for (const district of districts) {
   const [w, s, e, n] = bbox(district.ring)
@@ -369,15 +383,7 @@ for (const district of districts) {
     // keep clear of the border (so the district is never in doubt) and of other places
     if (lineDistance(p[0], p[1], district.ring) < 60) continue
     if (places.some((q) => metres(q.point, p) < 120)) continue
-    let nearest = streets[0]
-    let nearestDistance = Infinity
-    for (const street of streets) {
-      const d = lineDistance(p[0], p[1], street.line)
-      if (d < nearestDistance) {
-        nearestDistance = d
-        nearest = street
-      }
-    }
+    const { nearest, nearestDistance } = nearestStreet(p)
     // places face a street: nothing further than 600 m from one
     if (nearestDistance > 600) continue
 
@@ -461,15 +467,7 @@ for (const district of districts) {
     if (!inRing(p[0], p[1], district.ring) || inRiver(p[0], p[1])) continue
     if (lineDistance(p[0], p[1], district.ring) < 60) continue
     if (places.some((q) => metres(q.point, p) < 90)) continue
-    let nearest = streets[0]
-    let nearestDistance = Infinity
-    for (const street of streets) {
-      const d = lineDistance(p[0], p[1], street.line)
-      if (d < nearestDistance) {
-        nearestDistance = d
-        nearest = street
-      }
-    }
+    const { nearest, nearestDistance } = nearestStreet(p)
     if (nearestDistance > 600) continue
     let name = ''
     for (let k = 0; k < 50 && (name === '' || usedNames.has(name)); k++) name = pick3(PREFIXES) + pick3(MORE_SUFFIXES)
