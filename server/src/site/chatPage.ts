@@ -18,7 +18,7 @@ const HEAD = `<!doctype html>
   .me .b { background: #E8A317; color: #fff; }
   form { flex: none; display: flex; gap: 8px; padding: 8px 10px; border-top: 1px solid #eee; background: #fff; }
   #text { flex: 1; min-width: 0; padding: 8px 10px; font-size: 15px; border: 1px solid #ddd; border-radius: 6px; }
-  button { padding: 0 16px; border: 0; border-radius: 6px; background: #c2410c; color: #fff; font-size: 15px; }
+  button { padding: 0 16px; border: 0; border-radius: 6px; background: #E8A317; color: #fff; font-size: 15px; }
   .gone { padding: 40vh 0 0; text-align: center; color: #6b6b6b; }
 </style>
 </head>

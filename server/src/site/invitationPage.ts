@@ -20,7 +20,7 @@ export function invitationPage(inviter: { id: number; nickname: string }): strin
   p { color: #666; text-align: center; }
   input { box-sizing: border-box; width: 100%; margin-top: .8rem; padding: .7rem; border: 1px solid #ddd; border-radius: 8px; font-size: 1rem; }
   .row { display: flex; gap: .5rem; align-items: flex-end; }
-  button { margin-top: .8rem; padding: .7rem 1rem; border: 0; border-radius: 2rem; background: #c2410c; color: #fff; font-size: 1rem; }
+  button { margin-top: .8rem; padding: .7rem 1rem; border: 0; border-radius: 2rem; background: #E8A317; color: #fff; font-size: 1rem; }
   #submit { width: 100%; }
   #note { min-height: 1.4em; color: #e4393c; }
 </style>
