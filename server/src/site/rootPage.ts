@@ -10,7 +10,7 @@ export const ROOT_PAGE = `<!doctype html>
   main { max-width: 28rem; margin: 18vh auto 0; padding: 2rem; background: #fff; border-radius: 12px; text-align: center; }
   h1 { margin: 0 0 .5rem; font-size: 2rem; letter-spacing: .04em; }
   p { color: #666; }
-  a { display: inline-block; margin-top: 1rem; padding: .7rem 1.6rem; border-radius: 2rem; background: #c2410c; color: #fff; text-decoration: none; }
+  a { display: inline-block; margin-top: 1rem; padding: .7rem 1.6rem; border-radius: 2rem; background: #E8A317; color: #fff; text-decoration: none; }
 </style>
 </head>
 <body>
