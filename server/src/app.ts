@@ -10,6 +10,7 @@ import { sessionPlugin } from './plugins/session'
 import { chatPlugin } from './plugins/chat'
 import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
+import { compressionPlugin } from './plugins/compression'
 import { demoMerchantPlugin } from './plugins/demoMerchant'
 import { commissionSettlerPlugin } from './plugins/commissionSettler'
 import { membershipRoutes } from './routes/membership'
@@ -77,6 +78,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     errorsPlugin(app)
     refuseWhileClosing(app)
     await headersPlugin(app, { clientDir: settings.clientDir })
+    await compressionPlugin(app)
     await sessionPlugin(app, { secret })
     // The demo shop and customer service answer chats on a demo instance only.
     await chatPlugin(app, { replyMs: settings.demo ? settings.chatReplySeconds * 1000 : 0 })

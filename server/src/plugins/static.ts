@@ -13,7 +13,7 @@ export interface StaticOptions {
 
 /**
  * The site root page at / (with `?pid=` of a known user: that user's invitation page), and the built client at /app/ (index.html for /app and /app/).
- * Hashed build assets are cached for good; the index is revalidated so a new build shows.
+ * Hashed build assets are cached for good; the index is revalidated (by its ETag) so a new build shows.
  */
 export async function staticPlugin(app: FastifyInstance, opts: StaticOptions): Promise<void> {
   app.get('/', async (req, reply) => {
@@ -36,6 +36,8 @@ export async function staticPlugin(app: FastifyInstance, opts: StaticOptions): P
     prefix: '/app/',
     index: ['index.html'],
     wildcard: true,
+    // The build wrote brotli and gzip copies beside each text file: the best one the phone accepts goes out.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
       reply.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
