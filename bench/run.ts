@@ -10,7 +10,8 @@ import { resultsTable } from './table'
 
 /** name, command, the key it writes in results.json */
 const STEPS: [string, string[], string | null][] = [
-  ['build', ['npx', 'vite', 'build', '--logLevel', 'warn'], null],
+  ['build', ['npm', 'run', 'build', '--silent'], null],
+  ['service-start', ['npx', 'tsx', 'bench/service-start.ts'], 'serviceStart'],
   ['bundle', ['npx', 'tsx', 'bench/bundle.ts'], null],
   ['start-up', ['npx', 'tsx', 'bench/startup.ts'], 'startup'],
   ['shops', ['npx', 'tsx', 'bench/shop-windows.ts'], 'shopWindows'],
