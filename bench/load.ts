@@ -24,7 +24,7 @@ export const LOAD_PATHS = [
   'home/index', 'home/post_cate_shop_list', 'home/hotelAccommodationSearch', 'home/post_shops_info', 'user/post_user_cart_list',
   'user/post_order_list', 'user/order_detail', 'user/get_user_info', 'user/get_collection_list', 'user/myNews', 'msg/fangjian_list',
 ] as const
-type LoadPath = (typeof LOAD_PATHS)[number]
+export type LoadPath = (typeof LOAD_PATHS)[number]
 // For a quicker run: BENCH_LOAD_WORKERS=1, BENCH_LOAD_PATHS=home/index,user/myNews, BENCH_LOAD_ENGINES=sqlite.
 const listed = (name: string) => process.env[name]?.split(',').map((s) => s.trim()).filter(Boolean)
 const WORKER_COUNTS = listed('BENCH_LOAD_WORKERS')?.map(Number) ?? [1, 4]
@@ -43,7 +43,7 @@ interface Prepared {
  * SMS outbox gives the login code), the demo user logged in with a few dishes in the cart.
  * The service started later on the same database and secret takes the same cookie.
  */
-async function prepare(where: { dataDir?: string; databaseUrl?: string }, secret: string): Promise<Prepared> {
+export async function prepare(where: { dataDir?: string; databaseUrl?: string }, secret: string): Promise<Prepared> {
   const app = await buildApp({ ...where, demo: true, secret, logger: false, clientDir: join(tmpdir(), 'zelvora-no-client') })
   try {
     const inject = async (path: string, form: Record<string, string | number>, cookie = '') => {
@@ -76,7 +76,7 @@ async function prepare(where: { dataDir?: string; databaseUrl?: string }, secret
 }
 
 /** The requests of each path: positions spread over the demo city, as its phones would send them. */
-function shotsOf(path: LoadPath, ready: Prepared): Shot[] {
+export function shotsOf(path: LoadPath, ready: Prepared): Shot[] {
   const { center } = loadDemoCity()
   const rnd = prng(8)
   return Array.from({ length: 64 }, (_, i): Shot => {
