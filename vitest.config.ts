@@ -2,6 +2,10 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
+// The e2e service runs without the client's offline worker unless a test turns it on: a worker
+// installed in every test's browser would download the whole build there, and serve reloads.
+process.env.ZELVORA_OFFLINE ??= '0'
+
 export default defineConfig({
   test: {
     projects: [

@@ -83,7 +83,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // The demo shop and customer service answer chats on a demo instance only.
     await chatPlugin(app, { replyMs: settings.demo ? settings.chatReplySeconds * 1000 : 0 })
     await bodiesPlugin(app)
-    await staticPlugin(app, { clientDir: settings.clientDir })
+    await staticPlugin(app, { clientDir: settings.clientDir, offline: settings.offline ?? false })
     homeRoutes(app)
     loginRoutes(app)
     userRoutes(app)

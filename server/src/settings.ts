@@ -59,6 +59,8 @@ export interface Settings {
   servicePhone: string
   /** Seconds after a user's chat message the demo shop or customer service answers (0 never); demo instances only. */
   chatReplySeconds: number
+  /** The client's offline worker (installable app, instant second start); absent: on a demo instance, off otherwise. */
+  offline: boolean | undefined
 }
 
 /** The service's own version: the newest app unless the settings name another. */
@@ -195,6 +197,7 @@ export function loadSettings(env: Env = process.env): Settings {
     commissionHoldDays: optionalWhole('COMMISSION_HOLD_DAYS', env.COMMISSION_HOLD_DAYS, 365) ?? 7,
     servicePhone: matching('SERVICE_PHONE', env.SERVICE_PHONE, /^[0-9-]{3,20}$/, 'digits and dashes', '400-800-6688'),
     chatReplySeconds: optionalWhole('ZELVORA_CHAT_REPLY_SECONDS', env.ZELVORA_CHAT_REPLY_SECONDS, 3600) ?? 3,
+    offline: env.ZELVORA_OFFLINE === undefined || env.ZELVORA_OFFLINE === '' ? undefined : env.ZELVORA_OFFLINE !== '0',
   }
 }
 
@@ -216,8 +219,9 @@ export function publicSettings(s: Settings): Omit<Settings, SecretSetting> {
  * a merchant who accepts, by default on a demo instance, and never on any other.
  */
 export function withDemoDefaults(s: Settings): Settings {
-  if (!s.demo) return { ...s, demoWalletYuan: 0, demoAcceptAfterS: 0, demoPayPassword: undefined }
-  return { ...s, demoWalletYuan: s.demoWalletYuan ?? 500, demoAcceptAfterS: s.demoAcceptAfterS ?? 20 }
+  const offline = s.offline ?? s.demo
+  if (!s.demo) return { ...s, demoWalletYuan: 0, demoAcceptAfterS: 0, demoPayPassword: undefined, offline }
+  return { ...s, demoWalletYuan: s.demoWalletYuan ?? 500, demoAcceptAfterS: s.demoAcceptAfterS ?? 20, offline }
 }
 
 /** Makes sure the data folder exists (owner only) unless the instance runs in memory. */

@@ -67,3 +67,18 @@ describe('caching', () => {
     }
   })
 })
+
+describe('the offline worker', () => {
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('is served (never kept) when the setting is %s', async (offline, status) => {
+    const dir = tempDir()
+    writeFileSync(join(dir, 'index.html'), '<title>client</title>')
+    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    const app = await testApp({ clientDir: dir, offline })
+    const res = await app.inject({ url: '/app/sw.js' })
+    expect(res.statusCode).toBe(status)
+    if (status === 200) expect(res.headers['cache-control']).toBe('no-cache')
+  })
+})
