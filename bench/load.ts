@@ -21,7 +21,7 @@ import { startHello, startService } from './service/processes'
 
 export const LOAD_GOALS = { ratio: 0.2, p99Ms: 20 }
 export const LOAD_PATHS = [
-  'home/index', 'home/index, brotli', 'home/post_cate_shop_list', 'home/hotelAccommodationSearch', 'home/post_shops_info', 'user/post_user_cart_list',
+  'home/index', 'home/index (brotli)', 'home/post_cate_shop_list', 'home/hotelAccommodationSearch', 'home/post_shops_info', 'user/post_user_cart_list',
   'user/post_order_list', 'user/order_detail', 'user/get_user_info', 'user/get_collection_list', 'user/myNews', 'msg/fangjian_list',
 ] as const
 export type LoadPath = (typeof LOAD_PATHS)[number]
@@ -85,7 +85,7 @@ export function shotsOf(path: LoadPath, ready: Prepared): Shot[] {
     switch (path) {
       case 'home/index': return { path: `/api/home/index?lat=${lat}&lon=${lon}&page=0&keyword=0` }
       // What compressing an answer as it is sent costs: the same requests, asked for in brotli.
-      case 'home/index, brotli': return { path: `/api/home/index?lat=${lat}&lon=${lon}&page=0&keyword=0`, encoding: 'br' }
+      case 'home/index (brotli)': return { path: `/api/home/index?lat=${lat}&lon=${lon}&page=0&keyword=0`, encoding: 'br' }
       case 'home/post_cate_shop_list':
         return { path: `/api/${path}`, form: { lat, lon, cat_id: 1 + (i % 3), keyword: '', sales: 0, heald: 0, distance: 0, price: 0, page: 0 } }
       case 'home/post_shops_info': return { path: `/api/${path}`, form: { id: ready.shopIds[i % ready.shopIds.length]!, lat, lon } }
