@@ -3,6 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { iconFontFile } from './client/vite/icon-font-file'
 import { firstScreensChunk } from './client/vite/first-screens-chunk'
+import { precompress } from './client/vite/precompress'
+import { offlineWorker } from './client/vite/offline-worker'
 
 // The root window's first screens: the home header, the home content, the first-run overlay.
 const FIRST_SCREENS = ['screens/page/main1/main1.vue', 'screens/page/mainFrim/mainFrim.vue', 'screens/page/mainxieyi/mainxieyi.vue']
@@ -20,7 +22,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   // `@/` is the client's source folder, for imports that would climb more than two levels.
   resolve: { alias: { '@': fileURLToPath(new URL('./client/src', import.meta.url)) } },
-  plugins: [vue(), iconFontFile('node_modules/.cache/zelvora'), firstScreensChunk(fileURLToPath(new URL('./client/src/main.ts', import.meta.url)), FIRST_SCREENS)],
+  plugins: [vue(), iconFontFile('node_modules/.cache/zelvora'), firstScreensChunk(fileURLToPath(new URL('./client/src/main.ts', import.meta.url)), FIRST_SCREENS), offlineWorker(), precompress()],
   build: {
     outDir: '../dist/client',
     emptyOutDir: true,

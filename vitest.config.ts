@@ -13,6 +13,10 @@ function e2eWorkers(): number {
   return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
 }
 
+// The e2e service runs without the client's offline worker unless a test turns it on: a worker
+// installed in every test's browser would download the whole build there, and serve reloads.
+process.env.ZELVORA_OFFLINE ??= '0'
+
 export default defineConfig({
   test: {
     projects: [

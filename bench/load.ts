@@ -1,8 +1,9 @@
 // Load test of the service: `npx tsx bench/load.ts`. autocannon, 50 connections for 10 s on
 // 127.0.0.1 (see service/load.ts for shorter runs), against a plain node:http hello world and
 // against the service (a fresh database with the demo city) with 1 and 4 worker processes,
-// on SQLite, and on PostgreSQL when a throwaway cluster can be started. Five read paths: the
-// home tab, a category list, a shop, and the logged-in cart and order list of the demo user.
+// on SQLite, and on PostgreSQL when a throwaway cluster can be started. The read paths: the
+// home tab, a category list, the lodging list, a shop, and the demo user's cart, order list,
+// order detail, user record, favourites, system messages and chat rooms (logged in).
 // Goal for each on one process: at least 0.2x the hello world's requests/s, p99 under 20 ms.
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -20,15 +21,21 @@ import { startHello, startService } from './service/processes'
 
 export const LOAD_GOALS = { ratio: 0.2, p99Ms: 20 }
 export const LOAD_PATHS = [
-  'home/index', 'home/post_cate_shop_list', 'home/post_shops_info', 'user/post_user_cart_list', 'user/post_order_list',
+  'home/index', 'home/index (brotli)', 'home/post_cate_shop_list', 'home/hotelAccommodationSearch', 'home/post_shops_info', 'user/post_user_cart_list',
+  'user/post_order_list', 'user/order_detail', 'user/get_user_info', 'user/get_collection_list', 'user/myNews', 'msg/fangjian_list',
 ] as const
-type LoadPath = (typeof LOAD_PATHS)[number]
-const WORKER_COUNTS = [1, 4]
+export type LoadPath = (typeof LOAD_PATHS)[number]
+// For a quicker run: BENCH_LOAD_WORKERS=1, BENCH_LOAD_PATHS=home/index,user/myNews, BENCH_LOAD_ENGINES=sqlite.
+const listed = (name: string) => process.env[name]?.split(',').map((s) => s.trim()).filter(Boolean)
+const WORKER_COUNTS = listed('BENCH_LOAD_WORKERS')?.map(Number) ?? [1, 4]
+const PATHS = LOAD_PATHS.filter((p) => listed('BENCH_LOAD_PATHS')?.includes(p) ?? true)
+const ENGINES = listed('BENCH_LOAD_ENGINES') ?? ['sqlite', 'postgres']
 
-/** What a prepared database offers the load: the demo user's cookie and some shop ids. */
+/** What a prepared database offers the load: the demo user's cookie, some shop ids, the user's order ids. */
 interface Prepared {
   cookie: string
   shopIds: number[]
+  orderIds: number[]
 }
 
 /**
@@ -36,7 +43,7 @@ interface Prepared {
  * SMS outbox gives the login code), the demo user logged in with a few dishes in the cart.
  * The service started later on the same database and secret takes the same cookie.
  */
-async function prepare(where: { dataDir?: string; databaseUrl?: string }, secret: string): Promise<Prepared> {
+export async function prepare(where: { dataDir?: string; databaseUrl?: string }, secret: string): Promise<Prepared> {
   const app = await buildApp({ ...where, demo: true, secret, logger: false, clientDir: join(tmpdir(), 'zelvora-no-client') })
   try {
     const inject = async (path: string, form: Record<string, string | number>, cookie = '') => {
@@ -59,14 +66,17 @@ async function prepare(where: { dataDir?: string; databaseUrl?: string }, secret
       .orderBy('sp.id').limit(4).execute()
     for (const s of specs) await inject('user/add_user_cart', { shop_id: s.shop_id, good_id: s.good_id, num: 1, spec: s.spec }, cookie)
     const shops = await app.db.selectFrom('shops').select('id').orderBy('id').limit(200).execute()
-    return { cookie, shopIds: shops.map((s) => s.id) }
+    const user = await app.db.selectFrom('users').select('id').where('phone', '=', DEMO_USER_PHONE).executeTakeFirstOrThrow()
+    const orders = await app.db.selectFrom('orders').select('id').where('user_id', '=', user.id).orderBy('id').execute()
+    if (orders.length === 0) throw new Error('the demo user has no orders')
+    return { cookie, shopIds: shops.map((s) => s.id), orderIds: orders.map((o) => o.id) }
   } finally {
     await app.close()
   }
 }
 
 /** The requests of each path: positions spread over the demo city, as its phones would send them. */
-function shotsOf(path: LoadPath, ready: Prepared): Shot[] {
+export function shotsOf(path: LoadPath, ready: Prepared): Shot[] {
   const { center } = loadDemoCity()
   const rnd = prng(8)
   return Array.from({ length: 64 }, (_, i): Shot => {
@@ -74,16 +84,27 @@ function shotsOf(path: LoadPath, ready: Prepared): Shot[] {
     const lon = +(center.lon + (rnd.next() - 0.5) * 0.07).toFixed(6)
     switch (path) {
       case 'home/index': return { path: `/api/home/index?lat=${lat}&lon=${lon}&page=0&keyword=0` }
+      // What compressing an answer as it is sent costs: the same requests, asked for in brotli.
+      case 'home/index (brotli)': return { path: `/api/home/index?lat=${lat}&lon=${lon}&page=0&keyword=0`, encoding: 'br' }
       case 'home/post_cate_shop_list':
         return { path: `/api/${path}`, form: { lat, lon, cat_id: 1 + (i % 3), keyword: '', sales: 0, heald: 0, distance: 0, price: 0, page: 0 } }
       case 'home/post_shops_info': return { path: `/api/${path}`, form: { id: ready.shopIds[i % ready.shopIds.length]!, lat, lon } }
       case 'user/post_user_cart_list': return { path: `/api/${path}`, form: {}, cookie: ready.cookie }
       case 'user/post_order_list': return { path: `/api/${path}`, form: { status: i % 5, page: 0 }, cookie: ready.cookie }
+      case 'home/hotelAccommodationSearch':
+        return { path: `/api/${path}`, form: { lat, lon, start_price: '', end_price: '', keyword: '', sales: 0, heald: 0, distance: 0, page: 0 } }
+      case 'user/order_detail': return { path: `/api/${path}`, form: { order_id: ready.orderIds[i % ready.orderIds.length]! }, cookie: ready.cookie }
+      case 'user/get_collection_list': return { path: `/api/${path}`, form: { lat, lon, start: 0 }, cookie: ready.cookie }
+      case 'user/myNews': return { path: `/api/${path}`, form: {}, cookie: ready.cookie }
+      case 'user/get_user_info': case 'msg/fangjian_list': return { path: `/api/${path}`, cookie: ready.cookie }
     }
   })
 }
 
-/** A load of refusals would measure nothing: the service must answer the first request with code 0. */
+/** The code of a good answer: 0, but 1 on the chat rooms, whose callers take it so. */
+const goodCode = (path: string) => (path.endsWith('msg/fangjian_list') ? 1 : 0)
+
+/** A load of refusals would measure nothing: the service must answer the first request well. */
 async function answersWell(base: string, shot: Shot): Promise<void> {
   const res = await fetch(base + shot.path, shot.form
     ? {
@@ -91,9 +112,9 @@ async function answersWell(base: string, shot: Shot): Promise<void> {
       headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: shot.cookie ?? '' },
       body: new URLSearchParams(Object.entries(shot.form).map(([k, v]) => [k, String(v)])).toString(),
     }
-    : {})
+    : { headers: { cookie: shot.cookie ?? '' } })
   const body = await res.text()
-  if (!res.ok || (JSON.parse(body) as { code: number }).code !== 0) throw new Error(`${shot.path} answered ${res.status} ${body.slice(0, 200)}`)
+  if (!res.ok || (JSON.parse(body) as { code: number }).code !== goodCode(shot.path)) throw new Error(`${shot.path} answered ${res.status} ${body.slice(0, 200)}`)
 }
 
 const fmt = (l: Load) =>
@@ -111,7 +132,7 @@ async function measureEngine(name: string, where: { dataDir?: string; databaseUr
     const service = await startService({ workers, ...where, secret, probe: '/api/home/userAgreement' })
     out[workers] = {}
     try {
-      for (const path of LOAD_PATHS) {
+      for (const path of PATHS) {
         const shots = shotsOf(path, ready)
         await answersWell(service.url, shots[0]!)
         const l = await load(service.url, shots)
@@ -146,6 +167,7 @@ export async function measureLoad(): Promise<Record<string, unknown>> {
 
   let postgres: Engine | string
   try {
+    if (!ENGINES.includes('postgres')) throw new Error('left out by BENCH_LOAD_ENGINES')
     findPostgres()
     const cluster = await startCluster()
     try {

@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark one after the other, each in a process of its own, then one
 // table of every figure beside its goal (also kept in bench/results.json). They measure; a slow
-// figure never fails the run. BENCH_STEPS=shops,load (names below) runs only some; the service
+// figure never fails the run. BENCH_STEPS=shops,load (names below) runs only some (the table
+// then shows the others as not measured); the service
 // load and the scale take BENCH_LOAD_SECONDS, BENCH_SCALE_SIZES and BENCH_SCALE_REQUESTS for a
 // quicker run.
 import { spawnSync } from 'node:child_process'
@@ -10,7 +11,8 @@ import { resultsTable } from './table'
 
 /** name, command, the key it writes in results.json */
 const STEPS: [string, string[], string | null][] = [
-  ['build', ['npx', 'vite', 'build', '--logLevel', 'warn'], null],
+  ['build', ['npm', 'run', 'build', '--silent'], null],
+  ['service-start', ['npx', 'tsx', 'bench/service-start.ts'], 'serviceStart'],
   ['bundle', ['npx', 'tsx', 'bench/bundle.ts'], null],
   ['start-up', ['npx', 'tsx', 'bench/startup.ts'], 'startup'],
   ['shops', ['npx', 'tsx', 'bench/shop-windows.ts'], 'shopWindows'],
@@ -29,10 +31,9 @@ const read = (): Record<string, unknown> => {
 
 const only = process.env.BENCH_STEPS?.split(',').map((s) => s.trim())
 const steps = STEPS.filter(([name]) => name === 'build' || !only || only.includes(name))
-// Figures of a step that runs now are dropped first: one that does not finish shows as not measured.
-const kept = read()
-for (const [, , key] of steps) if (key) delete kept[key]
-writeFileSync(RESULTS_FILE, JSON.stringify(kept, null, 2) + '\n')
+// Every figure comes from this run: earlier ones are dropped first, so a step that is not run,
+// or does not finish, shows as not measured.
+writeFileSync(RESULTS_FILE, '{}\n')
 
 for (const [name, [cmd, ...args]] of steps) {
   console.log(`\n=== ${name} ===`)

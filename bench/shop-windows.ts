@@ -51,7 +51,7 @@ const ARM = `
 async function startServer(): Promise<{ base: string; stop: () => void }> {
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+  const child: ChildProcess = spawn(process.execPath, ['dist/server/server.js'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, ZELVORA_DEMO: '1', LOG_LEVEL: 'warn' },
     stdio: 'ignore',
   })

@@ -122,7 +122,7 @@ export interface StartupFigures {
 
 export async function measureStartup(): Promise<StartupFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+  const server = spawn(process.execPath, ['dist/server/server.js'], {
     env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, ZELVORA_DEMO: '1' },
     stdio: 'ignore',
   })

@@ -18,6 +18,14 @@ function startupRows(s: Json | undefined): Row[] {
   ]
 }
 
+function serviceStartRows(s: Json | undefined): Row[] {
+  if (!s) return [['service start', 'not measured', '', '']]
+  return [
+    ['compiled service, start to listening on an existing database (median of 3)', `${s.compiledMs} ms`, '', ''],
+    ['npm start (client build, service build, start) to listening', `${s.npmStartMs} ms`, '', ''],
+  ]
+}
+
 function shopRows(s: Json | undefined): Row[] {
   if (!s) return [['shop windows', 'not measured', '', '']]
   const goals = s.goals as { tapMs: number; heapGrowthPct: number }
@@ -96,6 +104,7 @@ export function resultsTable(results: Json): string {
   const rows: Row[] = [
     ['figure', 'measured', 'goal', ''],
     ...startupRows(results.startup as Json | undefined),
+    ...serviceStartRows(results.serviceStart as Json | undefined),
     ...shopRows(results.shopWindows as Json | undefined),
     ...loadRows(results.load as Json | undefined),
     ...scaleRows(results.scale as Json | undefined),

@@ -1,4 +1,5 @@
-// `npm start`: build the client, then run the reference service in the foreground.
+// `npm start`: build the client and compile the service, then run the compiled service in the
+// foreground (plain JavaScript: no transpiler at start-up).
 // A fresh checkout without node_modules gets its dependencies installed first.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -18,12 +19,13 @@ function runOrExit(command, args) {
   }
 }
 
-if (!existsSync(join(root, 'node_modules', 'vite')) || !existsSync(join(root, 'node_modules', 'tsx'))) {
+if (!existsSync(join(root, 'node_modules', 'vite')) || !existsSync(join(root, 'node_modules', 'esbuild'))) {
   runOrExit(npm, ['install'])
 }
 runOrExit(npx, ['vite', 'build'])
+runOrExit(process.execPath, ['scripts/build-server.mjs'])
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+const server = spawn(process.execPath, ['--enable-source-maps', 'dist/server/server.js'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, ZELVORA_DEMO: process.env.ZELVORA_DEMO ?? '1' },

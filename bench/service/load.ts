@@ -19,12 +19,15 @@ export interface Shot {
   path: string
   form?: Record<string, string | number>
   cookie?: string
+  /** accept-encoding: the answer compressed as a phone asks for it */
+  encoding?: string
 }
 
 const toRequest = (s: Shot | string) => {
   const shot = typeof s === 'string' ? { path: s } : s
   const headers: Record<string, string> = {}
   if (shot.cookie) headers.cookie = shot.cookie
+  if (shot.encoding) headers['accept-encoding'] = shot.encoding
   if (!shot.form) return { method: 'GET' as const, path: shot.path, headers }
   headers['content-type'] = 'application/x-www-form-urlencoded'
   const body = new URLSearchParams(Object.entries(shot.form).map(([k, v]) => [k, String(v)])).toString()

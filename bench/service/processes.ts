@@ -1,7 +1,7 @@
 // Starting and stopping the servers the load test measures, each in a process of its own so
 // that the load generator does not share their CPU.
 import { type ChildProcess, spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { closeSync, mkdtempSync, openSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -75,24 +75,27 @@ export interface ServiceOptions {
   secret?: string
 }
 
-/** `npm start`'s service (not the demo: no development endpoints), on a fresh database. */
+/**
+ * The service as `npm start` runs it: compiled (dist/server, from `npm run build`), a demo
+ * instance with its readable request log on, written to a file in the data folder.
+ */
 export async function startService(opts: ServiceOptions): Promise<Running> {
   const port = await freePort()
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
   const cleanup = () => opts.dataDir === undefined && rmSync(dataDir, { recursive: true, force: true })
+  const log = openSync(join(dataDir, `service-${port}.log`), 'a')
   // BENCH_SERVICE_ROOT: measure the service of another checkout (a before / after comparison).
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+  const child = spawn(process.execPath, ['dist/server/server.js'], {
     cwd: process.env.BENCH_SERVICE_ROOT || process.cwd(),
     env: {
       ...process.env,
       PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'no-client'),
-      WORKERS: String(opts.workers), DATABASE_URL: opts.databaseUrl ?? '', ZELVORA_DEMO: '0',
+      WORKERS: String(opts.workers), DATABASE_URL: opts.databaseUrl ?? '', ZELVORA_DEMO: '1',
       ...(opts.secret && { ZELVORA_SECRET: opts.secret }),
-      // The request log goes to a terminal or a file in production; here it would only measure the pipe.
-      LOG_LEVEL: 'warn',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', log, 'inherit'],
   })
+  closeSync(log)
   const url = `http://127.0.0.1:${port}`
   try {
     await waitFor(url + opts.probe, child)

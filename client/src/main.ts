@@ -6,6 +6,8 @@ import { earlyAnswers } from './index/early-answers'
 import { askHomeEarly } from './index/early-home'
 import { firstCardPainted } from './index/first-card'
 import { nextPaint } from './index/next-paint'
+import { watchFirstAnswer } from './platform/offline/offline-state'
+import { pageLoaded, startOfflineWorker } from './platform/offline/offline-worker'
 import { loadDialogKit } from './platform/dialogs'
 import { installDialogFocus } from './platform/dialog-focus'
 import { createZelvoraDevice } from './platform/zelvora-device'
@@ -18,9 +20,12 @@ const firstCard = firstCardPainted()
 const platform = createBrowserPlatform({ firstContent: firstCard })
 const early = earlyAnswers(platform.http)
 platform.http = early.http
-void askHomeEarly(early, platform.keys)
+// With no answer at all (no network) the app shows its own "no network" state.
+watchFirstAnswer(askHomeEarly(early, platform.keys))
 // The dialog kit is fetched ahead of the first dialog, once the first card is drawn.
 void firstCard.then(() => loadDialogKit()).catch(() => undefined)
+// The offline worker downloads the whole build: once the first card and the page are in.
+if (import.meta.env.PROD) startOfflineWorker(firstCard.then(pageLoaded))
 window.zelvoraDevice = createZelvoraDevice(platform)
 // every dialog takes the focus as it shows and gives it back as it goes
 installDialogFocus(document)

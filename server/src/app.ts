@@ -13,6 +13,7 @@ import { chatPlugin } from './plugins/chat'
 import { operationsPlugin } from './plugins/operations'
 import { databasePlugin } from './plugins/database'
 import { staticPlugin } from './plugins/static'
+import { compressionPlugin } from './plugins/compression'
 import { demoMerchantPlugin } from './plugins/demoMerchant'
 import { commissionSettlerPlugin } from './plugins/commissionSettler'
 import { membershipRoutes } from './routes/membership'
@@ -99,11 +100,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     refuseWhileClosing(app)
     await headersPlugin(app, { clientDir: settings.clientDir })
     refuseOtherOrigins(app)
+    await compressionPlugin(app)
     await sessionPlugin(app, { secret: secrets.session })
     // The demo shop and customer service answer chats on a demo instance only.
     await chatPlugin(app, { replyMs: settings.demo ? settings.chatReplySeconds * 1000 : 0, databaseUrl: settings.databaseUrl })
     await bodiesPlugin(app)
-    await staticPlugin(app, { clientDir: settings.clientDir })
+    await staticPlugin(app, { clientDir: settings.clientDir, offline: settings.offline ?? false })
     homeRoutes(app)
     loginRoutes(app)
     userRoutes(app)

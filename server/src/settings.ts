@@ -73,6 +73,8 @@ export interface Settings {
   metricsToken: string | undefined
   /** How long a process stopping answers `/readyz` with 503 while still serving, for a load balancer to move away. */
   drainMs: number
+  /** The client's offline worker (installable app, instant second start); absent: on a demo instance, off otherwise. */
+  offline: boolean | undefined
 }
 
 /** The service's own version: the newest app unless the settings name another. */
@@ -229,6 +231,7 @@ export function loadSettings(env: Env = process.env): Settings {
     chatReplySeconds: optionalWhole('ZELVORA_CHAT_REPLY_SECONDS', env.ZELVORA_CHAT_REPLY_SECONDS, 3600) ?? 3,
     metricsToken: key('METRICS_TOKEN', env.METRICS_TOKEN),
     drainMs: optionalWhole('DRAIN_MS', env.DRAIN_MS, 600_000) ?? 0,
+    offline: env.ZELVORA_OFFLINE === undefined || env.ZELVORA_OFFLINE === '' ? undefined : env.ZELVORA_OFFLINE !== '0',
   }
 }
 
@@ -251,8 +254,9 @@ export function publicSettings(s: Settings): Omit<Settings, SecretSetting> {
  * a merchant who accepts, by default on a demo instance, and never on any other.
  */
 export function withDemoDefaults(s: Settings): Settings {
-  if (!s.demo) return { ...s, demoWalletYuan: 0, demoAcceptAfterS: 0, demoPayPassword: undefined }
-  return { ...s, demoWalletYuan: s.demoWalletYuan ?? 500, demoAcceptAfterS: s.demoAcceptAfterS ?? 20 }
+  const offline = s.offline ?? s.demo
+  if (!s.demo) return { ...s, demoWalletYuan: 0, demoAcceptAfterS: 0, demoPayPassword: undefined, offline }
+  return { ...s, demoWalletYuan: s.demoWalletYuan ?? 500, demoAcceptAfterS: s.demoAcceptAfterS ?? 20, offline }
 }
 
 /** Makes sure the data folder exists (owner only) unless the instance runs in memory. */

@@ -8,6 +8,8 @@ export interface EarlyAnswers {
   http: HttpClient
   /** Sends now what a screen is about to ask; settles with the answer. */
   ask(req: HttpRequest): Promise<HttpResult>
+  /** Keeps an answer already on its way (asked by the page itself) for the screen's identical request. */
+  hold(req: HttpRequest, answer: Promise<HttpResult>): Promise<HttpResult>
 }
 
 // The same request whatever order its values were written in.
@@ -36,14 +38,16 @@ export function earlyAnswers(http: HttpClient): EarlyAnswers {
         return early
       },
     },
-    ask(req) {
-      const key = keyOf(req)
-      const answer = http.send(req)
-      waiting.set(key, answer)
-      setTimeout(() => {
-        if (waiting.get(key) === answer) waiting.delete(key)
-      }, EARLY_ANSWER_MS)
-      return answer
-    },
+    ask: (req) => hold(req, http.send(req)),
+    hold,
+  }
+
+  function hold(req: HttpRequest, answer: Promise<HttpResult>): Promise<HttpResult> {
+    const key = keyOf(req)
+    waiting.set(key, answer)
+    setTimeout(() => {
+      if (waiting.get(key) === answer) waiting.delete(key)
+    }, EARLY_ANSWER_MS)
+    return answer
   }
 }

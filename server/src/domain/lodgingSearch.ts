@@ -77,9 +77,16 @@ function compare(order: LodgingCriteria['order']) {
 async function found(db: Db, c: LodgingCriteria, matches: LodgingMatch[]): Promise<FoundLodging[]> {
   const base = new Map(matches.map((m) => [m.shop_id, m.base_cents]))
   const rows = await listRows(db, matches.map((m) => m.shop_id))
-  return rows
-    .map((r) => ({ ...r, base_cents: base.get(r.id) ?? 0, distance_m: c.centre ? distanceM(c.centre, r) : null }))
-    .sort(compare(c.order))
+  // Literals, not spreads with fields beside them: those cost many times more in V8.
+  const out: FoundLodging[] = []
+  for (const r of rows) {
+    out.push({
+      id: r.id, shop_type: r.shop_type, name: r.name, tags: r.tags, intro: r.intro, img: r.img, price_cents: r.price_cents,
+      rate_tenths: r.rate_tenths, sales: r.sales, lat: r.lat, lon: r.lon,
+      base_cents: base.get(r.id) ?? 0, distance_m: c.centre ? distanceM(c.centre, r) : null,
+    })
+  }
+  return out.sort(compare(c.order))
 }
 
 const FIRST_RADIUS_M = 1000
@@ -113,6 +120,24 @@ async function nearestLodgings(db: Db, c: LodgingCriteria, centre: LatLon, need:
   }
 }
 
+/** How long whether a search matches many lodgings is kept: it only picks the way of searching, both ways answer alike. */
+export const MANY_MATCH_TTL_MS = 10_000
+const manyMatchesByDb = new WeakMap<object, Map<string, { at: number; many: boolean }>>()
+
+/** Whether at least `cap` lodgings match: asked of the database once a while per search, it costs more than the page itself. */
+async function manyMatch(db: Db, c: LodgingCriteria, cap: number, now = Date.now()): Promise<boolean> {
+  const adapter = db.getExecutor().adapter
+  let manyMatches = manyMatchesByDb.get(adapter)
+  if (!manyMatches) manyMatchesByDb.set(adapter, (manyMatches = new Map()))
+  const key = `${cap}:${c.keys.join(',')}:${c.minCents}:${c.maxCents}`
+  const kept = manyMatches.get(key)
+  if (kept && now - kept.at < MANY_MATCH_TTL_MS) return kept.many
+  const many = (await matchingLodgings(db, c, { limit: cap })).length >= cap
+  if (manyMatches.size >= 256) manyMatches.clear()
+  manyMatches.set(key, { at: now, many })
+  return many
+}
+
 /**
  * One page of the lodgings with a room matching the criteria, each with its cheapest such
  * room. The matches are narrowed by their rooms first, so only lodgings that match are
@@ -121,7 +146,7 @@ async function nearestLodgings(db: Db, c: LodgingCriteria, centre: LatLon, need:
 export async function searchLodgings(db: Db, c: LodgingCriteria, offset: number, limit: number): Promise<FoundLodging[]> {
   const need = offset + limit
   const cap = need * FEW
-  if ((await matchingLodgings(db, c, { limit: cap })).length >= cap) {
+  if (await manyMatch(db, c, cap)) {
     if (c.order === 'distance' && c.centre) return (await nearestLodgings(db, c, c.centre, need)).slice(offset, need)
     if (c.order !== 'distance') return found(db, c, await sortedLodgings(db, c, c.order, offset, limit))
   }

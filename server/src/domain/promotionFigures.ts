@@ -7,6 +7,21 @@ import { yuan } from './money'
 import { reviewRole } from './promotion'
 import { roleText } from './roles'
 
+/** invitation QR codes kept, the oldest dropped first: drawing one costs more than the rest of the user record */
+const QR_CODES_KEPT = 1000
+const qrCodes = new Map<string, string>()
+
+/** The invitation QR code of an address as a data: address of its SVG, drawn once. */
+async function qrCodeOf(address: string): Promise<string> {
+  const kept = qrCodes.get(address)
+  if (kept !== undefined) return kept
+  const svg = await QRCode.toString(address, { type: 'svg', margin: 1 })
+  const code = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
+  qrCodes.set(address, code)
+  if (qrCodes.size > QR_CODES_KEPT) qrCodes.delete(qrCodes.keys().next().value!)
+  return code
+}
+
 /** The promotion figures of the user record. */
 export interface PromotionFigures {
   manager_role_text: string
@@ -23,15 +38,15 @@ export function invitationAddress(siteRoot: string, userId: number): string {
 
 export async function promotionFigures(db: Db, userId: number, now: number, siteRoot: string): Promise<PromotionFigures> {
   const role = await reviewRole(db, userId, now)
-  const [spend, revenue, pending, svg] = await Promise.all([
+  const [spend, revenue, pending, qrCode] = await Promise.all([
     groupSpend(db, userId, chinaMonthStart(now)), creditedSum(db, userId), pendingSum(db, userId),
-    QRCode.toString(invitationAddress(siteRoot, userId), { type: 'svg', margin: 1 }),
+    qrCodeOf(invitationAddress(siteRoot, userId)),
   ])
   return {
     manager_role_text: roleText(role),
     amount: yuan(spend),
     total_revenue: yuan(revenue),
     management_award: yuan(pending),
-    qr_code: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`,
+    qr_code: qrCode,
   }
 }

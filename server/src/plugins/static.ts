@@ -9,11 +9,16 @@ import { CLIENT_NOT_BUILT, ROOT_PAGE } from '../site/rootPage'
 
 export interface StaticOptions {
   clientDir: string
+  /** whether the client's offline worker is served; without it /app/sw.js is not found, and a client takes its worker away */
+  offline: boolean
 }
+
+/** The client's offline worker, at the top of /app/ so that it serves all of it. */
+const WORKER = 'sw.js'
 
 /**
  * The site root page at / (with `?pid=` of a known user: that user's invitation page), and the built client at /app/ (index.html for /app and /app/).
- * Hashed build assets are cached for good; the index is revalidated so a new build shows.
+ * Hashed build assets are cached for good; the index is revalidated (by its ETag) so a new build shows.
  */
 export async function staticPlugin(app: FastifyInstance, opts: StaticOptions): Promise<void> {
   app.get('/', async (req, reply) => {
@@ -36,10 +41,15 @@ export async function staticPlugin(app: FastifyInstance, opts: StaticOptions): P
     prefix: '/app/',
     index: ['index.html'],
     wildcard: true,
+    // The build wrote brotli and gzip copies beside each text file: the best one the phone accepts goes out.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
       reply.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
     },
   })
   app.get('/app', (_req, reply) => reply.sendFile('index.html'))
+  // Checked by the browser at every start: never kept, so that a new version is found at once.
+  app.get(`/app/${WORKER}`, (_req, reply) =>
+    opts.offline && existsSync(resolve(root, WORKER)) ? reply.header('Cache-Control', 'no-cache').sendFile(WORKER) : reply.callNotFound())
 }

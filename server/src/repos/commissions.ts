@@ -1,4 +1,5 @@
 import { engineOf } from '../db/engine'
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 
 export const PENDING = 0
@@ -89,18 +90,21 @@ export function pendingOf(db: Db, userId: number, limit: number): Promise<Commis
     .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute()
 }
 
+// Both sums are read on every visit of the mine tab: fixed queries.
+const pendingSumOf = fixedQuery<{ sum: number | string | null }>('SELECT COALESCE(SUM(amount_cents), 0) AS sum FROM commissions WHERE user_id = ? AND status = ?')
+const creditedOf = fixedQuery<{ sum: number | string | null }>(
+  `SELECT COALESCE(SUM(amount_cents), 0) AS sum FROM money_ledger
+   WHERE user_id = ? AND ((kind = 'commission' AND amount_cents > 0) OR kind = 'commission_return')`,
+)
+
 export async function pendingSum(db: Db, userId: number): Promise<number> {
-  const row = await db.selectFrom('commissions').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_cents'), eb.lit(0)).as('sum'))
-    .where('user_id', '=', userId).where('status', '=', PENDING).executeTakeFirst()
+  const row = (await pendingSumOf(db, [userId, PENDING]))[0]
   return Number(row?.sum ?? 0)
 }
 
 /** All commission money the ledger has credited the user, less what refunds took back. */
 export async function creditedSum(db: Db, userId: number): Promise<number> {
-  const row = await db.selectFrom('money_ledger').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_cents'), eb.lit(0)).as('sum'))
-    .where('user_id', '=', userId)
-    .where((eb) => eb.or([eb.and([eb('kind', '=', 'commission'), eb('amount_cents', '>', 0)]), eb('kind', '=', 'commission_return')]))
-    .executeTakeFirst()
+  const row = (await creditedOf(db, [userId]))[0]
   return Number(row?.sum ?? 0)
 }
 

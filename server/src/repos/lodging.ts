@@ -1,5 +1,6 @@
 import { type RawBuilder, type SqlBool, sql } from 'kysely'
 import { engineOf } from '../db/engine'
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 import { GOODS_KIND } from './goods'
 import { forgetRows } from './shopRows'
@@ -36,8 +37,25 @@ function idsInBox(db: Db, box: Box) {
         AND b.max_lat >= ${box.minLat} AND b.min_lat <= ${box.maxLat}`
 }
 
+// The nearby search without filters, the one the lodging list opens with: a fixed query per engine.
+const ROOMS_IN_BOX = `SELECT g.shop_id, min(g.price_cents) AS base_cents FROM goods g INNER JOIN shops s ON s.id = g.shop_id
+  WHERE g.kind = ${GOODS_KIND.room} AND s.shop_type = 2 AND g.price_cents >= ? AND g.shop_id IN`
+const roomsInBox = {
+  sqlite: fixedQuery<LodgingMatch>(`${ROOMS_IN_BOX} (SELECT b.id FROM shops_geo b
+    WHERE b.max_lon >= ? AND b.min_lon <= ? AND b.max_lat >= ? AND b.min_lat <= ?) GROUP BY g.shop_id`),
+  pg: fixedQuery<LodgingMatch>(`${ROOMS_IN_BOX} (SELECT b.id FROM shops b
+    WHERE point(b.lon, b.lat) <@ box(point(?, ?), point(?, ?))) GROUP BY g.shop_id`),
+}
+
 /** The lodging shops with a room type having every key at a price within the bounds (inclusive). */
 export async function matchingLodgings(db: Db, q: LodgingSearch, reach: LodgingReach = {}): Promise<LodgingMatch[]> {
+  const { box } = reach
+  if (box && q.keys.length === 0 && q.maxCents === null && reach.limit === undefined) {
+    const rows = engineOf(db) === 'pg'
+      ? await roomsInBox.pg(db, [q.minCents, box.minLon, box.minLat, box.maxLon, box.maxLat])
+      : await roomsInBox.sqlite(db, [q.minCents, box.minLon, box.maxLon, box.minLat, box.maxLat])
+    return rows.map((r) => ({ shop_id: Number(r.shop_id), base_cents: Number(r.base_cents) }))
+  }
   let rooms = db.selectFrom('goods as g').innerJoin('shops as s', 's.id', 'g.shop_id')
     .select((eb) => ['g.shop_id', eb.fn.min<number>('g.price_cents').as('base_cents')])
     .where('g.kind', '=', GOODS_KIND.room).where('s.shop_type', '=', 2)

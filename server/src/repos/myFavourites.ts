@@ -1,3 +1,4 @@
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 
 /** One favourite with what it marks: a shop (kind 1) or a goods or room (kind 2). */
@@ -14,21 +15,21 @@ export interface FavouriteRow {
  * A page of the user's favourites, newest first. A favourite whose shop or goods is gone is
  * left out, so that pages stay whole.
  */
+// Read on every visit of the favourites screen: a fixed query.
+const favouritesPage = fixedQuery<{
+  rid: number; kind: number; shop_img: string | null; shop_name: string | null; shop_sales: number | null; shop_price: number | null
+  lowest: number | null; goods_img: string | null; goods_name: string | null; goods_sales: number | null; goods_price: number | null
+}>(`SELECT f.id AS rid, f.kind, s.img AS shop_img, s.name AS shop_name, s.sales AS shop_sales, s.price_cents AS shop_price,
+    (SELECT min(m.price_cents) FROM goods m WHERE m.shop_id = s.id) AS lowest,
+    g.img AS goods_img, g.name AS goods_name, g.sales AS goods_sales, g.price_cents AS goods_price
+  FROM favourites f
+  LEFT JOIN shops s ON s.id = f.target_id AND f.kind = 1
+  LEFT JOIN goods g ON g.id = f.target_id AND f.kind = 2
+  WHERE f.user_id = ? AND (s.id IS NOT NULL OR g.id IS NOT NULL)
+  ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`)
+
 export async function pageOfFavourites(db: Db, userId: number, page: { offset: number; limit: number }): Promise<FavouriteRow[]> {
-  const rows = await db.selectFrom('favourites as f')
-    .leftJoin('shops as s', (j) => j.onRef('s.id', '=', 'f.target_id').on('f.kind', '=', 1))
-    .leftJoin('goods as g', (j) => j.onRef('g.id', '=', 'f.target_id').on('f.kind', '=', 2))
-    .select((eb) => [
-      'f.id as rid', 'f.kind',
-      's.img as shop_img', 's.name as shop_name', 's.sales as shop_sales', 's.price_cents as shop_price',
-      eb.selectFrom('goods as m').select((m) => m.fn.min<number>('m.price_cents').as('p')).whereRef('m.shop_id', '=', 's.id').as('lowest'),
-      'g.img as goods_img', 'g.name as goods_name', 'g.sales as goods_sales', 'g.price_cents as goods_price',
-    ])
-    .where('f.user_id', '=', userId)
-    .where((eb) => eb.or([eb('s.id', 'is not', null), eb('g.id', 'is not', null)]))
-    .orderBy('f.created_at', 'desc').orderBy('f.id', 'desc')
-    .limit(page.limit).offset(page.offset)
-    .execute()
+  const rows = await favouritesPage(db, [userId, page.limit, page.offset])
   return rows.map((r) => r.kind === 1
     ? { rid: Number(r.rid), img: r.shop_img ?? '', name: r.shop_name ?? '', sales: Number(r.shop_sales ?? 0), price_cents: Number(r.lowest ?? r.shop_price ?? 0) }
     : { rid: Number(r.rid), img: r.goods_img ?? '', name: r.goods_name ?? '', sales: Number(r.goods_sales ?? 0), price_cents: Number(r.goods_price ?? 0) })

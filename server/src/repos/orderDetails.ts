@@ -1,3 +1,4 @@
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 
 /** An order with its shop, as its detail shows it. */
@@ -29,13 +30,15 @@ export interface OrderDetailRow {
   shop_address: string
 }
 
-export function findOrderDetail(db: Db, id: number): Promise<OrderDetailRow | undefined> {
-  return db.selectFrom('orders as o').innerJoin('shops as s', 's.id', 'o.shop_id')
-    .select(['o.id', 'o.order_sa', 'o.user_id', 'o.shop_id', 'o.shop_type', 'o.order_status', 'o.shipping_status', 'o.is_comment',
-      'o.goods_amount_cents', 'o.total_cents', 'o.paid_cents', 'o.phone', 'o.check_in', 'o.check_out', 'o.nights', 'o.created_at',
-      'o.paid_at', 'o.accept_by', 's.name as shop_name', 's.img as shop_img', 's.phone as shop_phone', 's.province as shop_province',
-      's.city as shop_city', 's.district as shop_district', 's.address as shop_address'])
-    .where('o.id', '=', id).executeTakeFirst()
+// The order detail is read on every visit of its screen, and polled while it waits: fixed queries.
+const orderDetailRow = fixedQuery<OrderDetailRow>(`SELECT o.id, o.order_sa, o.user_id, o.shop_id, o.shop_type, o.order_status,
+    o.shipping_status, o.is_comment, o.goods_amount_cents, o.total_cents, o.paid_cents, o.phone, o.check_in, o.check_out, o.nights,
+    o.created_at, o.paid_at, o.accept_by, s.name AS shop_name, s.img AS shop_img, s.phone AS shop_phone, s.province AS shop_province,
+    s.city AS shop_city, s.district AS shop_district, s.address AS shop_address
+  FROM orders o INNER JOIN shops s ON s.id = o.shop_id WHERE o.id = ?`)
+
+export async function findOrderDetail(db: Db, id: number): Promise<OrderDetailRow | undefined> {
+  return (await orderDetailRow(db, [id]))[0]
 }
 
 /** What an order bought, as priced then, with the room facts of its goods where it still exists. */
@@ -50,11 +53,16 @@ export interface OrderGoodsRow {
   room_type: string | null
 }
 
+const orderGoods = fixedQuery<OrderGoodsRow>(`SELECT i.name, i.spec_name, i.img, i.price_cents, i.num, g.room_size, g.guests, g.room_type
+  FROM order_items i LEFT JOIN goods g ON g.id = i.goods_id WHERE i.order_id = ? ORDER BY i.id`)
+
 export function orderGoodsRows(db: Db, orderId: number): Promise<OrderGoodsRow[]> {
-  return db.selectFrom('order_items as i').leftJoin('goods as g', 'g.id', 'i.goods_id')
-    .select(['i.name', 'i.spec_name', 'i.img', 'i.price_cents', 'i.num', 'g.room_size', 'g.guests', 'g.room_type'])
-    .where('i.order_id', '=', orderId).orderBy('i.id').execute()
+  return orderGoods(db, [orderId])
 }
+
+/** Whether one of the user's paid orders waits for its shop since `paidBefore`, within its deadline. */
+const waitingOrderOf = fixedQuery<{ id: number }>(`SELECT id FROM orders WHERE user_id = ? AND order_status = 2 AND shipping_status = 1
+  AND paid_at >= ? AND paid_at <= ? AND (accept_by IS NULL OR accept_by >= ?) LIMIT 1`)
 
 /**
  * The demo merchant accepts the paid orders waiting for it that were paid between `paidSince`
@@ -63,6 +71,8 @@ export function orderGoodsRows(db: Db, orderId: number): Promise<OrderGoodsRow[]
 export async function acceptWaitingOrders(
   db: Db, paid: { since: number; before: number }, now: number, userId?: number,
 ): Promise<number> {
+  // Asked on every read of a user's order: a read first, the write only when there is one to accept.
+  if (userId !== undefined && (await waitingOrderOf(db, [userId, paid.since, paid.before, now])).length === 0) return 0
   // An order whose deadline to be accepted has passed stays unaccepted ("商家未接单").
   let q = db.updateTable('orders').set({ shipping_status: 2 })
     .where('order_status', '=', 2).where('shipping_status', '=', 1)

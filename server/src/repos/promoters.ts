@@ -1,3 +1,4 @@
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 
 /** A user's place in the promotion tree. */
@@ -7,8 +8,14 @@ export interface Promoter {
   role: number
 }
 
+// The promotion figures of the user record are read on every visit of the mine tab: fixed queries.
+const promoterRow = fixedQuery<Promoter>('SELECT user_id, parent_id, role FROM promoters WHERE user_id = ?')
+const fansByRole = fixedQuery<{ role: number; n: number | string }>('SELECT role, COUNT(*) AS n FROM promoters WHERE parent_id = ? GROUP BY role')
+const fansSpend = fixedQuery<{ sum: number | string | null }>(`SELECT COALESCE(SUM(paid_cents), 0) AS sum FROM orders
+  WHERE user_id IN (SELECT user_id FROM promoters WHERE parent_id = ?) AND paid_at >= ? AND order_status NOT IN (1, 3, 4, 6)`)
+
 export async function promoterOf(db: Db, userId: number): Promise<Promoter> {
-  const row = await db.selectFrom('promoters').select(['user_id', 'parent_id', 'role']).where('user_id', '=', userId).executeTakeFirst()
+  const row = (await promoterRow(db, [userId]))[0]
   return row ?? { user_id: userId, parent_id: null, role: 0 }
 }
 
@@ -54,20 +61,14 @@ export function directFans(db: Db, userId: number, limit: number): Promise<FanRo
 
 /** How many direct fans the user has, and how many of them hold at least each role. */
 export async function fanCounts(db: Db, userId: number): Promise<{ all: number; atLeast: (role: number) => number }> {
-  const rows = await db.selectFrom('promoters').select((eb) => ['role', eb.fn.countAll<number>().as('n')])
-    .where('parent_id', '=', userId).groupBy('role').execute()
+  const rows = await fansByRole(db, [userId])
   const all = rows.reduce((s, r) => s + Number(r.n), 0)
   return { all, atLeast: (role) => rows.filter((r) => r.role >= role).reduce((s, r) => s + Number(r.n), 0) }
 }
 
 /** What the user's direct fans paid since `since` on orders that are not refunded or being refunded. */
 export async function groupSpend(db: Db, userId: number, since: number): Promise<number> {
-  const row = await db.selectFrom('orders')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('paid_cents'), eb.lit(0)).as('sum'))
-    .where('user_id', 'in', db.selectFrom('promoters').select('user_id').where('parent_id', '=', userId))
-    .where('paid_at', '>=', since)
-    .where('order_status', 'not in', [1, 3, 4, 6])
-    .executeTakeFirst()
+  const row = (await fansSpend(db, [userId, since]))[0]
   return Number(row?.sum ?? 0)
 }
 

@@ -64,7 +64,16 @@ export async function listRows(db: Db, ids: readonly number[], now = Date.now())
   return out
 }
 
+/** The other caches of shop facts, dropped with the rows. */
+const alsoForgotten: ((db: Db) => void)[] = []
+
+/** Has `forget` called whenever the rows are dropped: a cache of other facts of the shops. */
+export function forgetWithRows(forget: (db: Db) => void): void {
+  alsoForgotten.push(forget)
+}
+
 /** After a write to shops through this process. */
 export function forgetRows(db: Db): void {
   cacheOf(db).clear()
+  for (const forget of alsoForgotten) forget(db)
 }

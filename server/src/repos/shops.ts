@@ -82,8 +82,26 @@ const IN_BOX_PG = 'SELECT s.id FROM shops s WHERE point(s.lon, s.lat) <@ box(poi
 const idsInBoxPg = fixedColumn<number>(IN_BOX_PG)
 const idsInBoxPgMatching = fixedColumn<number>(`${IN_BOX_PG} ${MATCHES}`)
 
-/** The box search of a narrower list (a category, a sub-category, name before tags): built per request. */
+// A category's or a sub-category's list without a search text, the one a category screen opens with: fixed too.
+const IN_CATEGORY = { cateId: 'AND s.cate_id = ?', sonId: 'AND s.son_id = ?' } as const
+const SCOPED_SQLITE = 'SELECT s.id FROM shops_geo g CROSS JOIN shops s ON s.id = g.id WHERE'
+const idsInBoxOfCategory = {
+  sqlite: {
+    cateId: fixedColumn<number>(`${SCOPED_SQLITE} ${IN_RTREE} ${IN_CATEGORY.cateId}`),
+    sonId: fixedColumn<number>(`${SCOPED_SQLITE} ${IN_RTREE} ${IN_CATEGORY.sonId}`),
+  },
+  pg: { cateId: fixedColumn<number>(`${IN_BOX_PG} ${IN_CATEGORY.cateId}`), sonId: fixedColumn<number>(`${IN_BOX_PG} ${IN_CATEGORY.sonId}`) },
+}
+
+/** The box search of a narrower list (a category, a sub-category, name before tags): built per request, but for a category alone. */
 async function idsInBoxScoped(db: Db, box: Box, keyword: string | null, scope: ShopScope): Promise<number[]> {
+  const alone = keyword === null && scope.match === undefined && (scope.cateId === undefined) !== (scope.sonId === undefined)
+  if (alone) {
+    const [key, id] = scope.cateId !== undefined ? ['cateId', scope.cateId] as const : ['sonId', scope.sonId!] as const
+    return engineOf(db) === 'pg'
+      ? idsInBoxOfCategory.pg[key](db, [box.minLon, box.minLat, box.maxLon, box.maxLat, id])
+      : idsInBoxOfCategory.sqlite[key](db, [box.minLon, box.maxLon, box.minLat, box.maxLat, id])
+  }
   const filter = matches(keyword, scope)
   const query = engineOf(db) === 'pg'
     ? sql<{ id: number }>`SELECT s.id FROM shops s

@@ -1,3 +1,4 @@
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 
 export interface UserRow {
@@ -14,8 +15,11 @@ export interface UserRow {
 
 const COLUMNS = ['id', 'phone', 'nickname', 'headimg', 'money_cents', 'is_auth', 'is_shop', 'add_time'] as const
 
-export function findUser(db: Db, id: number): Promise<UserRow | undefined> {
-  return db.selectFrom('users').select(COLUMNS).where('id', '=', id).executeTakeFirst()
+// Read on every visit of the mine tab and by many paths: a fixed query.
+const userById = fixedQuery<UserRow>(`SELECT ${COLUMNS.join(', ')} FROM users WHERE id = ?`)
+
+export async function findUser(db: Db, id: number): Promise<UserRow | undefined> {
+  return (await userById(db, [id]))[0]
 }
 
 export function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {

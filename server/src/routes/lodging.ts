@@ -27,6 +27,10 @@ export function lodgingRoutes(app: FastifyInstance): void {
     if (offset + PAGE_SIZE > MAX_RESULTS) return fail(NO_MORE)
     const found = await searchLodgings(app.db, criteria.value, offset, PAGE_SIZE)
     if (found.length === 0) return fail(values.page === 0 ? NONE_FOUND : NO_MORE)
-    return ok(found.map((r) => ({ ...listMerchant(req, r), base_price: yuan(r.base_cents) })))
+    return ok(found.map((r) => {
+      const card = listMerchant(req, r)
+      card.base_price = yuan(r.base_cents)
+      return card
+    }))
   })
 }

@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import type { LatLon } from '../domain/geo'
 import { fail } from '../http/answer'
 import { api } from '../http/api'
-import { findGoods, goodsOfShop, menuSections, specsOf } from '../repos/goods'
+import { findGoods, specsOf } from '../repos/goods'
 import { isFavourite } from '../repos/favourites'
 import { picturesOf } from '../repos/pictures'
-import { type ReviewFilter, countReviews, pageOfReviews } from '../repos/reviews'
+import { type ReviewFilter, pageOfReviews } from '../repos/reviews'
 import { findShopDetail } from '../repos/shopDetails'
+import { shopScreenFacts } from '../repos/shopScreens'
 import { sessionUser } from '../sessions/session'
 import { yuan } from '../domain/money'
 import { goodsInfo, review, shopInfo } from './shopRecords'
@@ -24,18 +25,11 @@ const position = (v: { lat: number | null; lon: number | null }): LatLon | null 
 /** The shop screens' paths: a shop, a goods, a shop's reviews, a dish's specs. Open to visitors. */
 export function shopRoutes(app: FastifyInstance): void {
   api(app, 'home/post_shops_info', async ({ req, values, ok }) => {
-    const shop = await findShopDetail(app.db, values.id)
-    if (!shop) return fail(NO_SHOP)
-    const [sections, goods, pictures, comments, favourite] = await Promise.all([
-      menuSections(app.db, shop.id),
-      goodsOfShop(app.db, shop.id),
-      picturesOf(app.db, 'shop', [shop.id]),
-      countReviews(app.db, shop.id),
-      isFavourite(app.db, sessionUser(req), 1, shop.id),
-    ])
-    return ok(shopInfo(req, {
-      shop, sections, goods, pictures: pictures.get(shop.id) ?? [], comments, favourite, from: position(values),
-    }))
+    const facts = await shopScreenFacts(app.db, values.id)
+    if (!facts) return fail(NO_SHOP)
+    const favourite = await isFavourite(app.db, sessionUser(req), 1, facts.shop.id)
+    const { shop, sections, goods, pictures, comments } = facts
+    return ok(shopInfo(req, { shop, sections, goods, pictures, comments, favourite, from: position(values) }))
   })
 
   api(app, 'home/post_goods_info', async ({ req, values, ok }) => {
