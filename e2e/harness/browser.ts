@@ -2,6 +2,10 @@
 // context per test, and the demo SMS outbox for logging in.
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { findChromium } from '../../scripts/find-chromium.mjs'
 
 export type GeoPosition = { latitude: number; longitude: number }
@@ -139,20 +143,45 @@ export function useBrowser(): () => Browser {
   }
 }
 
+/** Where a login made by one test file is kept for the next files on the same service. */
+function keptLoginFile(origin: string, phone: string): string {
+  return join(tmpdir(), `zelvora-e2e-login-${createHash('sha256').update(`${origin} ${phone}`).digest('hex').slice(0, 16)}.json`)
+}
+
 /**
  * Logs the page in through the service's login paths, as the login screens would, and keeps
  * the user's id where the client reads it; the page is loaded again to start logged in.
+ * A phone may be sent one code a minute, and the files on one service log the demo user in
+ * one after another: a login an earlier file made on this service, still good, is used again
+ * instead of waiting for the next code.
  */
 export async function logIn(page: Page, phone: string): Promise<void> {
-  const ask = () => page.evaluate(async (p) => ((await (await fetch(`/api/login/get_code?phone=${p}`, { credentials: 'include' })).json()) as { code: number }).code, phone)
-  // One code a minute per phone: a phone another test logged in with just now waits its turn.
-  for (let tries = 0; (await ask()) !== 0 && tries < 13; tries++) await page.waitForTimeout(5000)
-  const code = await smsCode(phone, new URL(page.url()).origin)
-  const id = await page.evaluate(async ([p, c]) => {
-    const res = await fetch('/api/login/code_login', { method: 'POST', credentials: 'include', body: new URLSearchParams({ phone: p!, code: c! }) })
-    return ((await res.json()) as { info?: { id?: number } }).info?.id
-  }, [phone, code])
-  if (!id) throw new Error(`login of ${phone} failed`)
+  const origin = new URL(page.url()).origin
+  const kept = keptLoginFile(origin, phone)
+  const userOf = () => page.evaluate(async () => {
+    const res = await fetch('/api/user/get_user_info', { credentials: 'include' })
+    const body = (await res.json()) as { code?: number; info?: { id?: number } }
+    return body.code === 0 ? body.info?.id : undefined
+  })
+  let id: number | undefined
+  if (existsSync(kept)) {
+    const { cookies } = JSON.parse(readFileSync(kept, 'utf8')) as { cookies: Parameters<BrowserContext['addCookies']>[0] }
+    await page.context().addCookies(cookies)
+    id = await userOf()
+    if (id === undefined) await page.context().clearCookies()
+  }
+  if (id === undefined) {
+    const ask = () => page.evaluate(async (p) => ((await (await fetch(`/api/login/get_code?phone=${p}`, { credentials: 'include' })).json()) as { code: number }).code, phone)
+    // One code a minute per phone: a phone another test logged in with just now waits its turn.
+    for (let tries = 0; (await ask()) !== 0 && tries < 13; tries++) await page.waitForTimeout(5000)
+    const code = await smsCode(phone, origin)
+    id = await page.evaluate(async ([p, c]) => {
+      const res = await fetch('/api/login/code_login', { method: 'POST', credentials: 'include', body: new URLSearchParams({ phone: p!, code: c! }) })
+      return ((await res.json()) as { info?: { id?: number } }).info?.id
+    }, [phone, code])
+    if (!id) throw new Error(`login of ${phone} failed`)
+    writeFileSync(kept, JSON.stringify({ cookies: await page.context().cookies(origin) }))
+  }
   await page.evaluate((uid) => localStorage.setItem('zelvora.key.userId', JSON.stringify(uid)), id)
   await page.reload()
 }
