@@ -66,6 +66,9 @@ const FOOD: Entry[] = [
   [['龙虾', '海鲜'], plate('lobster', 'lemon')],
   [['濑尿虾', '虾'], plate('fried-shrimp', 'lemon')],
   [['蟹'], plate('crab')],
+  // one grilled fish in three flavours reads as three dishes, not one picture thrice
+  [['香辣烤鱼', '麻辣烤鱼'], plate('fish', 'hot-pepper')],
+  [['蒜香烤鱼'], plate('fish', 'garlic')],
   [['鱼'], plate('fish', 'lemon')],
   // noodles and rice
   [['意面', '意大利面'], bowl('spaghetti')],
