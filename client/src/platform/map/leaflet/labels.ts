@@ -106,4 +106,11 @@ export function declutter(map: L.Map): void {
   names.forEach((el, i) => {
     el.style.visibility = shown.has(i) ? '' : 'hidden'
   })
+  // a merchant's pin under the screen's own marker of the same place shows once, as the marker
+  const marks = [...container.querySelectorAll('.zv-map-marker, .zv-map-pin')].map((m) => m.getBoundingClientRect())
+  for (const pin of container.querySelectorAll<HTMLElement>('.zv-map-merchant')) {
+    const r = pin.getBoundingClientRect()
+    const under = marks.some((m) => r.left < m.right && r.right > m.left && r.top < m.bottom && r.bottom > m.top)
+    pin.style.visibility = under ? 'hidden' : ''
+  }
 }
