@@ -20,4 +20,10 @@ describe('shownLabels', () => {
   ] as const)('%s', (_name, labels, obstacles, expected) => {
     expect([...shownLabels(labels, obstacles)].sort((a, b) => a - b)).toEqual(expected)
   })
+
+  test('a name cut by the edge of the map is hidden, and hides nothing', () => {
+    const frame = { left: 0, top: 0, right: 200, bottom: 100 }
+    const labels = [at(-10, 10, 5), at(180, 40, 5), at(20, 95, 5), at(0, 10, 1), at(100, 40, 1)]
+    expect([...shownLabels(labels, [], frame)].sort((a, b) => a - b)).toEqual([3, 4])
+  })
 })

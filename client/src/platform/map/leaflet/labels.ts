@@ -92,7 +92,8 @@ const OBSTACLES = '.leaflet-control, .zv-map-marker, .zv-map-pin, .leaflet-zvOwn
 
 /**
  * Every name on the map shown or hidden again: those that would cover a control, a marker or
- * the own-position dot, and those that would cover a more important name, are hidden.
+ * the own-position dot, those the map's edge would cut, and those that would cover a more
+ * important name, are hidden.
  */
 export function declutter(map: L.Map): void {
   const container = map.getContainer()
@@ -102,7 +103,7 @@ export function declutter(map: L.Map): void {
     const r = el.getBoundingClientRect()
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, priority: priorityOf(el) }
   })
-  const shown = shownLabels(boxes, obstacles)
+  const shown = shownLabels(boxes, obstacles, container.getBoundingClientRect())
   names.forEach((el, i) => {
     el.style.visibility = shown.has(i) ? '' : 'hidden'
   })
