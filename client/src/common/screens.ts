@@ -48,7 +48,7 @@ export const screens = {
   // the first-run agreement over the root window; 我同意 sends xieyiAgreed
   'page/mainxieyi': { frame: 'mainxieyi' },
   // place, lists and search
-  'shop/map': { win: 'position' },
+  'shop/map': { win: 'position' }, // the place picker: a tap on the map, then 确定位置
   'shop/position': { win: 'position' },
   'shop/position1': { params: p<{ lon: Id; lat: Id }>() },
   'shop/search': { params: p<{ keyword: string }>() },
@@ -65,9 +65,9 @@ export const screens = {
   /** one food shop: menu, cart, reviews and the direct payment */
   'shop/snack': { params: p<{ id: Id }>() },
   'shop/snackDetail': { params: p<{ id: Id; type: Id; shopid?: Id; address?: string }>() },
-  'shop/yuleiDetail': { params: p<{ id: Id }>() },
-  'shop/zs_dp_Detail': { params: p<{ id: Id }>() },
-  'shop/zs_fj_Detail': { params: p<{ id: Id; shopId: Id } & StayDates>() },
+  'shop/yuleiDetail': { params: p<{ id: Id }>() }, // one venue: its pictures, hours, packages to book
+  'shop/zs_dp_Detail': { params: p<{ id: Id }>() }, // one lodging: its stay and its rooms
+  'shop/zs_fj_Detail': { params: p<{ id: Id; shopId: Id } & StayDates>() }, // one room: facilities, host, map
   'shop/evaluate': { params: p<{ id: Id }>() },
   'shop/aptitude': { params: p<{ img: string }>() },
   'shop/submit_snack': { params: p<{ order: object; shop_address: string; distance: string; rid: string }>() },

@@ -132,11 +132,12 @@ export function cardArt(bodies: EmojiBodies, subject: Subject, variant: number):
   }
   parts.push(surface(subject.stage === 'room' ? 'wood' : onTable ? look.surface : 'stone', p, top))
 
-  const mainSize = subject.stage === 'room' ? (subject.side === subject.main ? 170 : 210) : subject.stage === 'drink' ? 176 : 168
+  const mainSize = subject.stage === 'room' ? (subject.side === subject.main ? 140 : 210) : subject.stage === 'drink' ? 176 : 168
   const base = subject.stage === 'room' ? 268 : subject.stage === 'drink' ? 252 : subject.stage === 'floor' ? 262 : 236
-  // twin beds stand side by side; one bed takes the middle of the room
+  // twin beds stand side by side within the middle square a list's thumbnail keeps of the
+  // card (x 50 to 350); one bed takes the middle of the room
   const twin = subject.stage === 'room' && subject.side === subject.main
-  const mx = twin ? (c.side > 200 ? 158 : 242) : subject.stage === 'room' ? 200 : c.main
+  const mx = twin ? (c.side > 200 ? 128 : 272) : subject.stage === 'room' ? 200 : c.main
   // what the subject stands on
   if (subject.stage === 'plate' || subject.stage === 'bowl') {
     const rx = subject.stage === 'plate' ? 132 : 112
@@ -155,8 +156,8 @@ export function cardArt(bodies: EmojiBodies, subject: Subject, variant: number):
   parts.push(emojiAt(bodies, subject.main, { x: mx - mainSize / 2, y: mainY, size: mainSize, turn: subject.stage === 'room' ? 0 : look.turn, key: 'm', role: 'main' }))
 
   if (subject.side) {
-    const sideSize = twin ? 150 : 86
-    const sx = twin ? (c.side > 200 ? 292 : 108) : c.side
+    const sideSize = twin ? 140 : 86
+    const sx = twin ? (c.side > 200 ? 272 : 128) : c.side
     const sBase = subject.stage === 'room' ? 278 : 284
     parts.push(shadow(sx + 4, sBase - 4, sideSize * 0.42, 9, 0.2))
     parts.push(emojiAt(bodies, subject.side, { x: sx - sideSize / 2, y: sBase - sideSize * 0.96, size: sideSize, turn: subject.stage === 'room' ? 0 : -look.turn * 2, flip: sx < 200 && !twin, key: 's' }))

@@ -2,6 +2,7 @@ import * as L from 'leaflet'
 import type { GazetteerIndex } from '../gazetteer-index'
 import { nearestPointOnLine, ringContains } from '../geometry'
 import type { Position } from '../gazetteer/schema'
+import { shownLabels } from '../declutter'
 import { labelIcon } from './icons'
 
 const STREET_LABEL_ZOOM = 14
@@ -25,11 +26,13 @@ const toLatLng = ([lon, lat]: Position) => L.latLng(lat, lon)
  * Returns the clean-up.
  */
 export function addLabels(map: L.Map, index: GazetteerIndex): () => void {
-  const districts = index.districts.map((d) => L.marker(toLatLng(labelPoint(d.geometry.coordinates[0])), {
-    icon: labelIcon(d.properties.name, 'district'),
-    interactive: false,
-    keyboard: false,
-  }).addTo(map))
+  for (const d of index.districts) {
+    L.marker(toLatLng(labelPoint(d.geometry.coordinates[0])), {
+      icon: labelIcon(d.properties.name, 'district'),
+      interactive: false,
+      keyboard: false,
+    }).addTo(map)
+  }
 
   const inView = L.layerGroup().addTo(map)
   const update = () => {
@@ -63,7 +66,7 @@ export function addLabels(map: L.Map, index: GazetteerIndex): () => void {
   }
   const refresh = () => {
     update()
-    clearOfControls(map, [...districts, ...(inView.getLayers() as L.Marker[])])
+    declutter(map)
   }
   map.on('moveend', refresh)
   refresh()
@@ -72,15 +75,43 @@ export function addLabels(map: L.Map, index: GazetteerIndex): () => void {
   }
 }
 
-/** Hides the names a control of the map (the zoom buttons) would cover, shows the others. */
-export function clearOfControls(map: L.Map, labels: readonly L.Marker[]): void {
-  const controls = [...map.getContainer().querySelectorAll('.leaflet-control')].map((c) => c.getBoundingClientRect())
-  for (const label of labels) {
-    const el = label.getElement()?.firstElementChild as HTMLElement | null | undefined
-    if (!el) continue
-    el.style.visibility = ''
+/** How much a name matters when names would cover each other: merchants first, streets last. */
+const PRIORITY: readonly [string, number][] = [
+  ['zv-map-merchant-name', 6],
+  ['zv-map-label-district', 5],
+  ['zv-map-label-place', 4],
+  ['zv-map-label-park', 3],
+  ['zv-map-label-water', 3],
+  ['zv-map-label-street', 2],
+]
+
+const priorityOf = (el: Element) => PRIORITY.find(([c]) => el.classList.contains(c))?.[1] ?? 1
+
+/** What no name may cover: the zoom buttons, the screen's markers and the own-position dot. */
+const OBSTACLES = '.leaflet-control, .zv-map-marker, .zv-map-pin, .leaflet-zvOwnPosition-pane path'
+
+/**
+ * Every name on the map shown or hidden again: those that would cover a control, a marker or
+ * the own-position dot, those the map's edge would cut, and those that would cover a more
+ * important name, are hidden.
+ */
+export function declutter(map: L.Map): void {
+  const container = map.getContainer()
+  const obstacles = [...container.querySelectorAll(OBSTACLES)].map((c) => c.getBoundingClientRect())
+  const names = [...container.querySelectorAll<HTMLElement>('.zv-map-label, .zv-map-merchant-name')]
+  const boxes = names.map((el) => {
     const r = el.getBoundingClientRect()
-    const covered = controls.some((c) => r.left < c.right + 4 && r.right > c.left - 4 && r.top < c.bottom + 4 && r.bottom > c.top - 4)
-    if (covered) el.style.visibility = 'hidden'
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, priority: priorityOf(el) }
+  })
+  const shown = shownLabels(boxes, obstacles, container.getBoundingClientRect())
+  names.forEach((el, i) => {
+    el.style.visibility = shown.has(i) ? '' : 'hidden'
+  })
+  // a merchant's pin under the screen's own marker of the same place shows once, as the marker
+  const marks = [...container.querySelectorAll('.zv-map-marker, .zv-map-pin')].map((m) => m.getBoundingClientRect())
+  for (const pin of container.querySelectorAll<HTMLElement>('.zv-map-merchant')) {
+    const r = pin.getBoundingClientRect()
+    const under = marks.some((m) => r.left < m.right && r.right > m.left && r.top < m.bottom && r.bottom > m.top)
+    pin.style.visibility = under ? 'hidden' : ''
   }
 }

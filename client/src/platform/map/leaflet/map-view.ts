@@ -7,7 +7,7 @@ import type { LonLat, MapTapListener, MapView, MapViewOptions } from '../types'
 import { addBaseLayers } from './base-layer'
 import { addBuildings } from './building-layer'
 import { markerIcon, pinIcon } from './icons'
-import { addLabels } from './labels'
+import { addLabels, declutter } from './labels'
 import { addMerchants } from './merchant-layer'
 
 export const MIN_ZOOM = 12
@@ -108,6 +108,7 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
         fillOpacity: 1,
         interactive: false,
       }).addTo(map)
+      declutter(map)
     }
   }
   const stopDeviceWatch = options.showUserLocation
@@ -148,10 +149,14 @@ export function openLeafletMapView(options: MapViewOptions, { index, tiles }: Le
       }
     },
     addMarker(at, draggable) {
-      if (!closed) L.marker(toLatLng(at), { icon: markerIcon, draggable, keyboard: false }).addTo(marks)
+      if (closed) return
+      L.marker(toLatLng(at), { icon: markerIcon, draggable, keyboard: false }).addTo(marks)
+      declutter(map)
     },
     addPin(at) {
-      if (!closed) L.marker(toLatLng(at), { icon: pinIcon, keyboard: false, interactive: false }).addTo(marks)
+      if (closed) return
+      L.marker(toLatLng(at), { icon: pinIcon, keyboard: false, interactive: false }).addTo(marks)
+      declutter(map)
     },
     removeAllMarkers() {
       if (!closed) marks.clearLayers()

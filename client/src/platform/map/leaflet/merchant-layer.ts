@@ -1,6 +1,6 @@
 import * as L from 'leaflet'
 import { config } from '../../../config'
-import { clearOfControls } from './labels'
+import { declutter } from './labels'
 
 /** From this zoom on the merchants in view show as pins. */
 export const MERCHANT_ZOOM = 15
@@ -60,7 +60,7 @@ export function addMerchants(map: L.Map): () => void {
         for (const m of (answer.merchants ?? []).filter(isMerchant)) {
           layer.addLayer(L.marker(L.latLng(m.lat, m.lon), { icon: merchantIcon(m), interactive: false, keyboard: false }))
         }
-        clearOfControls(map, layer.getLayers() as L.Marker[])
+        declutter(map)
       })
       .catch(() => {})
   }
