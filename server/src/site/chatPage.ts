@@ -19,6 +19,7 @@ const HEAD = `<!doctype html>
   form { flex: none; display: flex; gap: 8px; padding: 8px 10px; border-top: 1px solid #eee; background: #fff; }
   #text { flex: 1; min-width: 0; padding: 8px 10px; font-size: 15px; border: 1px solid #ddd; border-radius: 6px; }
   button { padding: 0 16px; border: 0; border-radius: 6px; background: #E8A317; color: #fff; font-size: 15px; }
+  button:disabled { opacity: .5; }
   .gone { padding: 40vh 0 0; text-align: center; color: #6b6b6b; }
 </style>
 </head>
@@ -35,7 +36,7 @@ export function chatPage(fid: number, name: string, messages: readonly ChatPageM
 <div id="list">
 ${rows}
 </div>
-<form id="send" autocomplete="off"><input id="text" maxlength="500" placeholder="请输入消息"><button type="submit">发送</button></form>
+<form id="send" autocomplete="off"><input id="text" maxlength="500" placeholder="请输入消息"><button type="submit" disabled>发送</button></form>
 <script src="/index/msg/chat.js"></script>
 </body>
 </html>

@@ -9,6 +9,10 @@ export const CHAT_SCRIPT = `(function () {
   var form = document.getElementById('send');
   var input = document.getElementById('text');
   if (!fid || !list || !form || !input) return;
+  // The page comes with 发送 off: sent before this script ran, the form would load the page again
+  // and the message would be lost.
+  var sendButton = form.querySelector('button');
+  if (sendButton) sendButton.disabled = false;
   var socket = null;
   var retry = 1000;
   var queued = [];
