@@ -66,7 +66,8 @@ describe('connections', () => {
     const kept = openWith(port, ASK)
     await new Promise<void>((resolve) => kept.socket.once('data', () => resolve()))
     const silent = openWith(port, '')
-    expect(await within(silent.closed, 5000)).toBe('')
+    // Closed, by the bound here or by the server's own header timeout (a 408) when its check comes first.
+    expect(await within(silent.closed, 5000)).toMatch(/^(HTTP\/1\.1 408 [^]*)?$/)
     // the kept-alive one, older than the silent one, is still open and still answers
     expect(kept.socket.destroyed).toBe(false)
     const again = new Promise<string>((resolve) => kept.socket.once('data', (c: Buffer) => resolve(c.toString('utf8'))))
