@@ -1,0 +1,299 @@
+// The app on a phone's network: the service as `npm start` runs it (compiled, demo on, its
+// readable log on, the offline worker served), Chromium at 390 x 844, scale 3, CPU 4x slower,
+// the network slowed by CDP to 150 ms latency, 1.6 Mbit/s down and 750 kbit/s up. Each run is a
+// fresh browser profile: a cold start, then, once the offline worker is installed, a returning
+// visit (so the cold and the returning figures alternate). Reports the median and p90 of each.
+// `npx tsx bench/network.ts` after `npm run build`.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer, connect, type Server } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { findChromium } from '../scripts/find-chromium.mjs'
+import { mergeResults } from './results'
+import { freePort, startService } from './service/processes'
+
+const RUNS = Number(process.env.BENCH_NETWORK_RUNS) || 16
+const CPU_SLOWDOWN = 4
+export const PROFILE = { latencyMs: 150, downKbit: 1600, upKbit: 750 }
+const POSITION = { latitude: 31.1721, longitude: 119.91592 }
+
+export const NETWORK_GOALS = {
+  coldFirstCardMs: 900,
+  coldPicturesMs: 1500,
+  coldBytesKb: 75,
+  /** LCP at most this long after the first card */
+  lcpAfterCardMs: 150,
+  layoutShift: 0.02,
+  returnTabBarMs: 250,
+  returnFirstCardMs: 400,
+  returnBytesKb: 0,
+}
+
+// Paint, element, LCP and layout-shift entries from the very start of the page. Kept as text:
+// the page runs it as written, without the helpers a TypeScript loader adds to functions.
+const OBSERVE = `
+  window.zvTimings = {}
+  window.zvLcp = 0
+  window.zvCls = 0
+  const po = (types, fn) => { for (const type of types) try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }) } catch (e) {} }
+  po(['paint', 'element'], (e) => {
+    const key = e.entryType === 'paint' ? e.name : e.identifier || ''
+    if (key && window.zvTimings[key] === undefined) window.zvTimings[key] = e.renderTime || e.loadTime || e.startTime
+  })
+  po(['largest-contentful-paint'], (e) => { window.zvLcp = e.renderTime || e.loadTime || e.startTime })
+  po(['layout-shift'], (e) => { if (!e.hadRecentInput) window.zvCls += e.value })
+  for (const [key, selector] of [['tab-bar', '.zv-tab'], ['merchant-card', '[data-test="merchant"]']]) {
+    new MutationObserver(() => {
+      if (window.zvTimings['dom:' + key] !== undefined || !document.querySelector(selector)) return
+      window.zvTimings['dom:' + key] = -1
+      requestAnimationFrame(() => (window.zvTimings['dom:' + key] = performance.now()))
+    }).observe(document, { childList: true, subtree: true })
+  }
+`
+
+interface Counter {
+  /** wall-clock ms and size of every chunk the service sent */
+  chunks: { at: number; bytes: number }[]
+}
+
+/**
+ * A pass-through in front of the service that notes every byte it sends to the browser:
+ * what the offline worker fetches does not show on the page's own network events.
+ */
+async function countingProxy(target: number): Promise<{ port: number; counter: Counter; server: Server }> {
+  const counter: Counter = { chunks: [] }
+  const server = createServer((client) => {
+    const upstream = connect(target, '127.0.0.1')
+    upstream.on('data', (d: Buffer) => counter.chunks.push({ at: Date.now(), bytes: d.length }))
+    client.pipe(upstream)
+    upstream.pipe(client)
+    client.on('error', () => upstream.destroy())
+    upstream.on('error', () => client.destroy())
+    client.on('close', () => upstream.destroy())
+  })
+  const port = await freePort()
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve))
+  return { port, counter, server }
+}
+
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: (PROFILE.downKbit * 1000) / 8,
+    uploadThroughput: (PROFILE.upKbit * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
+
+/** Encoded bytes (as sent, headers included) of every response, by the page's clock. */
+function wireLog(cdp: CDPSession) {
+  let origin: { ts: number; wall: number } | undefined
+  const done: { at: number; bytes: number; fromWorker: boolean }[] = []
+  const partial = new Map<string, number>()
+  const fromWorker = new Set<string>()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!origin && e.type === 'Document') origin = { ts: e.timestamp, wall: e.wallTime * 1000 }
+  })
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromServiceWorker) fromWorker.add(e.requestId)
+  })
+  cdp.on('Network.dataReceived', (e) => partial.set(e.requestId, (partial.get(e.requestId) ?? 0) + e.encodedDataLength))
+  cdp.on('Network.loadingFinished', (e) => {
+    partial.delete(e.requestId)
+    if (origin) done.push({ at: origin.wall + (e.timestamp - origin.ts) * 1000, bytes: e.encodedDataLength, fromWorker: fromWorker.has(e.requestId) })
+  })
+  return {
+    /** bytes received by `until` (ms on the page's clock, whose origin is `timeOrigin`) */
+    before(until: number, timeOrigin: number): number {
+      const end = timeOrigin + until
+      return done.filter((d) => d.at <= end && !d.fromWorker).reduce((s, d) => s + d.bytes, 0)
+    },
+  }
+}
+
+interface Seen {
+  tabBar: number
+  firstCard: number
+  /** the last picture of the first screen in (its response ended) */
+  pictures: number
+  lcp: number
+  cls: number
+  timeOrigin: number
+}
+
+async function watch(page: Page): Promise<Seen> {
+  type T = { zvTimings: Record<string, number>; zvLcp: number; zvCls: number }
+  const mark = (t: Record<string, number>, key: string) => t[key] ?? (t['dom:' + key]! > 0 ? t['dom:' + key] : undefined)
+  let t = await page.evaluate(() => (window as unknown as T).zvTimings)
+  for (let i = 0; i < 300 && (mark(t, 'merchant-card') === undefined || mark(t, 'tab-bar') === undefined); i++) {
+    await page.waitForTimeout(50)
+    t = await page.evaluate(() => (window as unknown as T).zvTimings)
+  }
+  if (mark(t, 'merchant-card') === undefined) throw new Error('no merchant card within 15 s')
+  // Every picture inside the first screen, loaded: the time its response ended.
+  let pictures = NaN
+  for (let i = 0; i < 200 && Number.isNaN(pictures); i++) {
+    pictures = await page.evaluate(() => {
+      const inView = [...document.querySelectorAll('img')].filter((img) => {
+        const r = img.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+      })
+      if (inView.length === 0 || inView.some((img) => !img.complete || !img.currentSrc)) return NaN
+      let last = 0
+      for (const img of inView) {
+        if (img.currentSrc.startsWith('data:')) continue
+        const entry = performance.getEntriesByName(img.currentSrc)[0] as PerformanceResourceTiming | undefined
+        if (!entry) return NaN
+        last = Math.max(last, entry.responseEnd)
+      }
+      return last
+    })
+    if (Number.isNaN(pictures)) await page.waitForTimeout(50)
+  }
+  await page.waitForTimeout(300) // a late shift or a larger paint still counts
+  const end = await page.evaluate(() => {
+    const w = window as unknown as T
+    return { lcp: w.zvLcp, cls: w.zvCls, timeOrigin: performance.timeOrigin }
+  })
+  return { tabBar: mark(t, 'tab-bar') ?? NaN, firstCard: mark(t, 'merchant-card')!, pictures, ...end }
+}
+
+interface Pair {
+  cold: Seen & { bytesToCard: number }
+  back: Seen & { bytesToPaint: number }
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+    serviceWorkers: 'allow',
+  })
+  await context.addInitScript({ content: OBSERVE })
+  return context
+}
+
+async function onePair(browser: Browser, base: string, counter: Counter): Promise<Pair> {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await throttle(cdp)
+    const wire = wireLog(cdp)
+    await page.goto(`${base}/app/`)
+    const cold = await watch(page)
+    const bytesToCard = wire.before(cold.firstCard, cold.timeOrigin)
+    // The offline worker installs at full speed (what it downloads is not measured here).
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    await page.waitForTimeout(300)
+    await page.close()
+
+    const again = await context.newPage()
+    const cdp2 = await context.newCDPSession(again)
+    await throttle(cdp2)
+    const from = counter.chunks.length
+    await again.goto(`${base}/app/`)
+    const back = await watch(again)
+    const paint = back.tabBar
+    const sent = counter.chunks.slice(from).filter((c) => c.at <= back.timeOrigin + paint)
+    return {
+      cold: { ...cold, bytesToCard },
+      back: { ...back, bytesToPaint: sent.reduce((s, c) => s + c.bytes, 0) },
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const quantile = (xs: number[], q: number) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  return s.length ? s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)]! : NaN
+}
+const spread = (xs: number[], digits = 0) => ({
+  median: +quantile(xs, 0.5).toFixed(digits),
+  p90: +quantile(xs, 0.9).toFixed(digits),
+})
+
+export interface NetworkFigures {
+  runs: number
+  cpuSlowdown: number
+  profile: typeof PROFILE
+  goals: typeof NETWORK_GOALS
+  cold: {
+    firstCardMs: { median: number; p90: number }
+    picturesMs: { median: number; p90: number }
+    bytesToCardKb: { median: number; p90: number }
+    lcpMs: { median: number; p90: number }
+    /** LCP minus the first card, run by run */
+    lcpAfterCardMs: { median: number; p90: number }
+    layoutShift: { median: number; p90: number }
+  }
+  returning: {
+    tabBarMs: { median: number; p90: number }
+    firstCardMs: { median: number; p90: number }
+    bytesToPaintKb: { median: number; p90: number }
+    layoutShift: { median: number; p90: number }
+  }
+}
+
+export async function measureNetwork(): Promise<NetworkFigures> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-net-'))
+  const service = await startService({ workers: 1, probe: '/app/', dataDir, clientDir: join(process.cwd(), 'dist', 'client'), env: { ZELVORA_OFFLINE: '1' } })
+  const port = Number(new URL(service.url).port)
+  const proxy = await countingProxy(port)
+  const base = `http://127.0.0.1:${proxy.port}`
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    await onePair(browser, base, proxy.counter) // warms the service and the disk, not counted
+    const pairs: Pair[] = []
+    for (let i = 0; i < RUNS; i++) pairs.push(await onePair(browser, base, proxy.counter))
+    const kb = (b: number) => b / 1024
+    const cold = pairs.map((p) => p.cold)
+    const back = pairs.map((p) => p.back)
+    return {
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      profile: PROFILE,
+      goals: NETWORK_GOALS,
+      cold: {
+        firstCardMs: spread(cold.map((r) => r.firstCard)),
+        picturesMs: spread(cold.map((r) => r.pictures)),
+        bytesToCardKb: spread(cold.map((r) => kb(r.bytesToCard)), 1),
+        lcpMs: spread(cold.map((r) => r.lcp)),
+        lcpAfterCardMs: spread(cold.map((r) => r.lcp - r.firstCard)),
+        layoutShift: spread(cold.map((r) => r.cls), 3),
+      },
+      returning: {
+        tabBarMs: spread(back.map((r) => r.tabBar)),
+        firstCardMs: spread(back.map((r) => r.firstCard)),
+        bytesToPaintKb: spread(back.map((r) => kb(r.bytesToPaint)), 1),
+        layoutShift: spread(back.map((r) => r.cls), 3),
+      },
+    }
+  } finally {
+    await browser.close()
+    proxy.server.close()
+    await service.stop()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const figures = await measureNetwork()
+  console.log(JSON.stringify(figures, null, 2))
+  mergeResults({ network: figures })
+  process.exit(0)
+}
