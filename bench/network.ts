@@ -5,13 +5,12 @@
 // visit (so the cold and the returning figures alternate). Reports the median and p90 of each.
 // `npx tsx bench/network.ts` after `npm run build`.
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer, connect, type Server } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/find-chromium.mjs'
 import { mergeResults } from './results'
-import { freePort, startService } from './service/processes'
+import { startService } from './service/processes'
 
 const RUNS = Number(process.env.BENCH_NETWORK_RUNS) || 16
 const CPU_SLOWDOWN = 4
@@ -52,29 +51,29 @@ const OBSERVE = `
   }
 `
 
-interface Counter {
-  /** wall-clock ms and size of every chunk the service sent */
-  chunks: { at: number; bytes: number }[]
-}
-
 /**
- * A pass-through in front of the service that notes every byte it sends to the browser:
- * what the offline worker fetches does not show on the page's own network events.
+ * Every response the browser took from the network in a context, the offline worker's own
+ * fetches included (they do not show on the page's network events); a response the worker
+ * answered from its cache is no network byte.
  */
-async function countingProxy(target: number): Promise<{ port: number; counter: Counter; server: Server }> {
-  const counter: Counter = { chunks: [] }
-  const server = createServer((client) => {
-    const upstream = connect(target, '127.0.0.1')
-    upstream.on('data', (d: Buffer) => counter.chunks.push({ at: Date.now(), bytes: d.length }))
-    client.pipe(upstream)
-    upstream.pipe(client)
-    client.on('error', () => upstream.destroy())
-    upstream.on('error', () => client.destroy())
-    client.on('close', () => upstream.destroy())
+function networkLog(context: BrowserContext) {
+  const seen: { start: number; end: number; bytes: number; url: string }[] = []
+  context.on('requestfinished', (request) => {
+    void (async () => {
+      const response = await request.response()
+      if (!response || response.fromServiceWorker()) return
+      const t = request.timing()
+      const sizes = await request.sizes()
+      seen.push({ start: t.startTime, end: t.startTime + t.responseEnd, bytes: sizes.responseBodySize + sizes.responseHeadersSize, url: request.url() })
+    })().catch(() => undefined)
   })
-  const port = await freePort()
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve))
-  return { port, counter, server }
+  return {
+    /** what was asked for after `timeOrigin` (a page's start) and had arrived by `until` ms later */
+    before(until: number, timeOrigin: number) {
+      const arrived = seen.filter((r) => r.start >= timeOrigin && r.end <= timeOrigin + until)
+      return { bytes: arrived.reduce((s, r) => s + r.bytes, 0), urls: arrived.map((r) => r.url) }
+    },
+  }
 }
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -181,8 +180,9 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context
 }
 
-async function onePair(browser: Browser, base: string, counter: Counter): Promise<Pair> {
+async function onePair(browser: Browser, base: string): Promise<Pair> {
   const context = await newContext(browser)
+  const network = networkLog(context)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -201,15 +201,11 @@ async function onePair(browser: Browser, base: string, counter: Counter): Promis
     const again = await context.newPage()
     const cdp2 = await context.newCDPSession(again)
     await throttle(cdp2)
-    const from = counter.chunks.length
     await again.goto(`${base}/app/`)
     const back = await watch(again)
-    const paint = back.tabBar
-    const sent = counter.chunks.slice(from).filter((c) => c.at <= back.timeOrigin + paint)
-    return {
-      cold: { ...cold, bytesToCard },
-      back: { ...back, bytesToPaint: sent.reduce((s, c) => s + c.bytes, 0) },
-    }
+    const early = network.before(back.tabBar, back.timeOrigin)
+    if (early.bytes > 0) console.log(`returning visit, from the network before the tab bar: ${early.urls.join(', ')}`)
+    return { cold: { ...cold, bytesToCard }, back: { ...back, bytesToPaint: early.bytes } }
   } finally {
     await context.close()
   }
@@ -249,17 +245,15 @@ export interface NetworkFigures {
 export async function measureNetwork(): Promise<NetworkFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-net-'))
   const service = await startService({ workers: 1, probe: '/app/', dataDir, clientDir: join(process.cwd(), 'dist', 'client'), env: { ZELVORA_OFFLINE: '1' } })
-  const port = Number(new URL(service.url).port)
-  const proxy = await countingProxy(port)
-  const base = `http://127.0.0.1:${proxy.port}`
+  const base = service.url
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    await onePair(browser, base, proxy.counter) // warms the service and the disk, not counted
+    await onePair(browser, base) // warms the service and the disk, not counted
     const pairs: Pair[] = []
-    for (let i = 0; i < RUNS; i++) pairs.push(await onePair(browser, base, proxy.counter))
+    for (let i = 0; i < RUNS; i++) pairs.push(await onePair(browser, base))
     const kb = (b: number) => b / 1024
     const cold = pairs.map((p) => p.cold)
     const back = pairs.map((p) => p.back)
@@ -285,7 +279,6 @@ export async function measureNetwork(): Promise<NetworkFigures> {
     }
   } finally {
     await browser.close()
-    proxy.server.close()
     await service.stop()
     rmSync(dataDir, { recursive: true, force: true })
   }
