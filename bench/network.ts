@@ -41,7 +41,13 @@ const OBSERVE = `
     if (key && window.zvTimings[key] === undefined) window.zvTimings[key] = e.renderTime || e.loadTime || e.startTime
   })
   po(['largest-contentful-paint'], (e) => { window.zvLcp = e.renderTime || e.loadTime || e.startTime })
-  po(['layout-shift'], (e) => { if (!e.hadRecentInput) window.zvCls += e.value })
+  window.zvShifts = []
+  po(['layout-shift'], (e) => {
+    if (e.hadRecentInput) return
+    window.zvCls += e.value
+    const where = (e.sources || []).map((s) => s.node ? (s.node.className || s.node.nodeName) + ' ' + JSON.stringify(s.previousRect) + '->' + JSON.stringify(s.currentRect) : '?')
+    window.zvShifts.push(Math.round(e.startTime) + ' ms ' + e.value.toFixed(4) + ' ' + where.join('; '))
+  })
   for (const [key, selector] of [['tab-bar', '.zv-tab'], ['merchant-card', '[data-test="merchant"]']]) {
     new MutationObserver(() => {
       if (window.zvTimings['dom:' + key] !== undefined || !document.querySelector(selector)) return
@@ -191,6 +197,15 @@ async function onePair(browser: Browser, base: string): Promise<Pair> {
     await page.goto(`${base}/app/`)
     const cold = await watch(page)
     const bytesToCard = wire.before(cold.firstCard, cold.timeOrigin)
+    // BENCH_NETWORK_TRACE=1: what the cold start fetched, and when, up to the last picture.
+    if (process.env.BENCH_NETWORK_TRACE) {
+      const trace = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => {
+        const t = r as PerformanceResourceTiming
+        return `${Math.round(t.startTime)}-${Math.round(t.responseEnd)} ms ${t.encodedBodySize} B ${t.name.replace(location.origin, '')}`
+      }))
+      trace.push(...await page.evaluate(() => (window as unknown as { zvShifts: string[] }).zvShifts.map((x) => 'shift ' + x)))
+      console.log(`cold: card ${Math.round(cold.firstCard)} ms, pictures ${Math.round(cold.pictures)} ms, LCP ${Math.round(cold.lcp)} ms, CLS ${cold.cls.toFixed(3)}\n  ${trace.join('\n  ')}`)
+    }
     // The offline worker installs at full speed (what it downloads is not measured here).
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
