@@ -218,6 +218,13 @@ async function onePair(browser: Browser, base: string): Promise<Pair> {
     await throttle(cdp2)
     await again.goto(`${base}/app/`)
     const back = await watch(again)
+    if (process.env.BENCH_NETWORK_TRACE) {
+      const trace = await again.evaluate(() => performance.getEntriesByType('resource').map((r) => {
+        const t = r as PerformanceResourceTiming
+        return `${Math.round(t.startTime)}-${Math.round(t.responseEnd)} ms ${t.transferSize} B ${t.name.replace(location.origin, '')}`
+      }))
+      console.log(`returning: tab bar ${Math.round(back.tabBar)} ms, card ${Math.round(back.firstCard)} ms\n  ${trace.join('\n  ')}`)
+    }
     const early = network.before(back.tabBar, back.timeOrigin)
     if (early.bytes > 0) console.log(`returning visit, from the network before the tab bar: ${early.urls.join(', ')}`)
     return { cold: { ...cold, bytesToCard }, back: { ...back, bytesToPaint: early.bytes } }

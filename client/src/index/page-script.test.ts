@@ -9,7 +9,14 @@ afterEach(() => {
   document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
 })
 
-it('asks for the first screen\'s pictures from the home answer, once it has answered', async () => {
+async function preloaded(): Promise<(string | null)[]> {
+  new Function(pageScript)()
+  await (window as unknown as { __zelvoraHome: { answer: Promise<unknown> } }).__zelvoraHome.answer
+  await new Promise((r) => setTimeout(r, 0))
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
+}
+
+it('asks for the first screen\'s pictures from the home answer, once it has answered, but not from under the offline worker', async () => {
   const page = {
     code: 0,
     list: {
@@ -19,9 +26,8 @@ it('asks for the first screen\'s pictures from the home answer, once it has answ
     },
   }
   vi.stubGlobal('fetch', vi.fn(async () => ({ status: 200, text: async () => JSON.stringify(page) })))
-  new Function(pageScript)()
-  await (window as unknown as { __zelvoraHome: { answer: Promise<unknown> } }).__zelvoraHome.answer
-  await new Promise((r) => setTimeout(r, 0))
-  const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
-  expect(asked).toEqual(['/media/adv/1.svg', '/media/shop/1.svg', '/media/shop/2.svg', '/media/shop/3.svg', '/media/shop/4.svg', '/media/cate/1.svg'])
+  expect(await preloaded()).toEqual(['/media/adv/1.svg', '/media/shop/1.svg', '/media/shop/2.svg', '/media/shop/3.svg', '/media/shop/4.svg', '/media/cate/1.svg'])
+  document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+  vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: {} } })
+  expect(await preloaded()).toEqual([])
 })
