@@ -15,6 +15,7 @@ const STEPS: [string, string[], string | null][] = [
   ['service-start', ['npx', 'tsx', 'bench/service-start.ts'], 'serviceStart'],
   ['bundle', ['npx', 'tsx', 'bench/bundle.ts'], null],
   ['start-up', ['npx', 'tsx', 'bench/startup.ts'], 'startup'],
+  ['network', ['npx', 'tsx', 'bench/network.ts'], 'network'],
   ['shops', ['npx', 'tsx', 'bench/shop-windows.ts'], 'shopWindows'],
   ['load', ['npx', 'tsx', 'bench/load.ts'], 'load'],
   ['scale', ['npx', 'tsx', 'bench/scale.ts'], 'scale'],

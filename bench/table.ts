@@ -1,4 +1,5 @@
 // The one table of every figure in bench/results.json beside its goal.
+import type { NETWORK_GOALS } from './network'
 import { GOALS } from './startup'
 
 type Row = [figure: string, measured: string, goal: string, met: string]
@@ -15,6 +16,31 @@ function startupRows(s: Json | undefined): Row[] {
     ['first contentful paint (median of 7, 4x CPU)', `${n('fcpMs')} ms`, `< ${GOALS.fcpMs} ms`, mark(n('fcpMs') < GOALS.fcpMs)],
     ['tab bar painted', `${n('tabBarMs')} ms`, `< ${GOALS.tabBarMs} ms`, mark(n('tabBarMs') < GOALS.tabBarMs)],
     ['first merchant card painted', `${n('firstCardMs')} ms`, `< ${GOALS.firstCardMs} ms`, mark(n('firstCardMs') < GOALS.firstCardMs)],
+  ]
+}
+
+function networkRows(s: Json | undefined): Row[] {
+  if (!s) return [['start-up on the emulated phone network', 'not measured', '', '']]
+  type Spread = { median: number; p90: number }
+  const g = s.goals as typeof NETWORK_GOALS
+  const p = s.profile as { latencyMs: number; downKbit: number; upKbit: number }
+  const cold = s.cold as Record<string, Spread>
+  const back = s.returning as Record<string, Spread>
+  const at = `${p.latencyMs} ms, ${p.downKbit / 1000} Mbit/s down, ${p.upKbit} kbit/s up, ${s.cpuSlowdown}x CPU, n=${s.runs}`
+  const row = (figure: string, v: Spread, unit: string, goal: number, ok = v.median <= goal): Row =>
+    [figure, `${v.median}${unit && ' ' + unit} (p90 ${v.p90})`, `<= ${goal}${unit && ' ' + unit}`, mark(ok)]
+  return [
+    [`phone network (${at}), cold start:`, '', '', ''],
+    row('  first merchant card painted', cold.firstCardMs!, 'ms', g.coldFirstCardMs),
+    row('  every picture of the first screen in', cold.picturesMs!, 'ms', g.coldPicturesMs),
+    row('  bytes on the wire before the first card (as sent)', cold.bytesToCardKb!, 'KB', g.coldBytesKb),
+    [`  largest contentful paint`, `${cold.lcpMs!.median} ms (p90 ${cold.lcpMs!.p90}), card + ${cold.lcpAfterCardMs!.median} ms`,
+      `<= card + ${g.lcpAfterCardMs} ms`, mark(cold.lcpAfterCardMs!.median <= g.lcpAfterCardMs)],
+    row('  layout shift', cold.layoutShift!, '', g.layoutShift),
+    ['phone network, returning visit (offline worker on):', '', '', ''],
+    row('  tab bar painted', back.tabBarMs!, 'ms', g.returnTabBarMs),
+    row('  first merchant card painted', back.firstCardMs!, 'ms', g.returnFirstCardMs),
+    row('  bytes from the network before the first paint', back.bytesToPaintKb!, 'KB', g.returnBytesKb),
   ]
 }
 
@@ -104,6 +130,7 @@ export function resultsTable(results: Json): string {
   const rows: Row[] = [
     ['figure', 'measured', 'goal', ''],
     ...startupRows(results.startup as Json | undefined),
+    ...networkRows(results.network as Json | undefined),
     ...serviceStartRows(results.serviceStart as Json | undefined),
     ...shopRows(results.shopWindows as Json | undefined),
     ...loadRows(results.load as Json | undefined),

@@ -73,6 +73,10 @@ export interface ServiceOptions {
   dataDir?: string
   /** The session signing secret, for cookies made beforehand. */
   secret?: string
+  /** The built client to serve at /app/; none by default (the load touches only the API). */
+  clientDir?: string
+  /** Further settings of the service. */
+  env?: Record<string, string>
 }
 
 /**
@@ -89,9 +93,10 @@ export async function startService(opts: ServiceOptions): Promise<Running> {
     cwd: process.env.BENCH_SERVICE_ROOT || process.cwd(),
     env: {
       ...process.env,
-      PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'no-client'),
+      PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: opts.clientDir ?? join(dataDir, 'no-client'),
       WORKERS: String(opts.workers), DATABASE_URL: opts.databaseUrl ?? '', ZELVORA_DEMO: '1',
       ...(opts.secret && { ZELVORA_SECRET: opts.secret }),
+      ...opts.env,
     },
     stdio: ['ignore', log, 'inherit'],
   })

@@ -5,6 +5,7 @@ import { createBrowserPlatform, installBrowserNotices } from './platform/browser
 import { earlyAnswers } from './index/early-answers'
 import { askHomeEarly } from './index/early-home'
 import { firstCardPainted } from './index/first-card'
+import { firstScreenPictures } from './index/first-pictures'
 import { nextPaint } from './index/next-paint'
 import { watchFirstAnswer } from './platform/offline/offline-state'
 import { pageLoaded, startOfflineWorker } from './platform/offline/offline-worker'
@@ -14,18 +15,20 @@ import { createZelvoraDevice } from './platform/zelvora-device'
 import Index from './index/index.vue'
 import { resolveScreen } from './screens/registry'
 
-// The geocoder and its demo city wait until the first card is on screen; the home
+// The geocoder and its demo city wait until the first card and the first screen's pictures
+// are in (on a phone's few connections they would hold the pictures back); the home
 // content's first page is asked before any screen's code has arrived.
 const firstCard = firstCardPainted()
-const platform = createBrowserPlatform({ firstContent: firstCard })
+const firstPictures = firstScreenPictures(firstCard)
+const platform = createBrowserPlatform({ firstContent: firstPictures })
 const early = earlyAnswers(platform.http)
 platform.http = early.http
 // With no answer at all (no network) the app shows its own "no network" state.
 watchFirstAnswer(askHomeEarly(early, platform.keys))
-// The dialog kit is fetched ahead of the first dialog, once the first card is drawn.
-void firstCard.then(() => loadDialogKit()).catch(() => undefined)
-// The offline worker downloads the whole build: once the first card and the page are in.
-if (import.meta.env.PROD) startOfflineWorker(firstCard.then(pageLoaded))
+// The dialog kit is fetched ahead of the first dialog, once the first screen is in.
+void firstPictures.then(() => loadDialogKit()).catch(() => undefined)
+// The offline worker downloads the whole build: once the first screen and the page are in.
+if (import.meta.env.PROD) startOfflineWorker(firstPictures.then(pageLoaded))
 window.zelvoraDevice = createZelvoraDevice(platform)
 // every dialog takes the focus as it shows and gives it back as it goes
 installDialogFocus(document)

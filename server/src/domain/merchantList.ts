@@ -1,10 +1,10 @@
 import type { Db } from '../db/open'
 import { listCategories } from '../repos/categories'
 import { type StoredOrder, shopQuality, sortedShops } from '../repos/shopLists'
-import type { ShopListRow, ShopScope } from '../repos/shops'
+import { type ShopListRow, type ShopScope, isOpenScope } from '../repos/shops'
 import { findSubCategory } from '../repos/subCategories'
 import { type LatLon, distanceM } from './geo'
-import { type NearbyShop, nearestShops, shopsWithin } from './nearby'
+import { type NearbyShop, fewNearby, nearestShops, shopsWithin } from './nearby'
 
 /** The orders of the merchant lists: one sort key each, and the default mix. */
 export type ListOrder = StoredOrder | 'distance'
@@ -76,7 +76,11 @@ function byMix(a: NearbyShop, b: NearbyShop): number {
  * shops up to that ring's edge are enough; beyond the last ring the nearest are the answer.
  */
 async function firstByMix(db: Db, centre: LatLon, keyword: string | null, scope: ShopScope, count: number): Promise<NearbyShop[]> {
-  const nearest = await nearestShops(db, { centre, keyword, scope, offset: 0, limit: count })
+  // A scope that few shops match is mixed from them all: the rings' order over all of them
+  // begins with the same `count`, and both box searches would reach across the city.
+  const few = await fewNearby(db, { centre, keyword, scope }, count)
+  if (few) return few.sort(byMix).slice(0, count)
+  const nearest = await nearestShops(db, { centre, keyword, scope, offset: 0, limit: count }, { many: keyword !== null || !isOpenScope(scope) })
   const ring = nearest.length < count ? RINGS_M.length : ringOf(nearest[count - 1].distance_m)
   const pool = ring === RINGS_M.length ? nearest : await shopsWithin(db, { centre, keyword, scope }, RINGS_M[ring])
   return pool.sort(byMix).slice(0, count)

@@ -70,6 +70,18 @@ export async function shopsWithin(
 }
 
 /**
+ * Every shop of a narrow search (a search text, a category, a sub-category), nearest first,
+ * when fewer than FEW times `need` shops match it; null when more do (or the search is not
+ * narrow), and the boxes are then the way.
+ */
+export async function fewNearby(db: Db, q: Omit<NearbyQuery, 'offset' | 'limit'>, need: number): Promise<NearbyShop[] | null> {
+  if (q.keyword === null && isOpenScope(q.scope)) return null
+  const cap = need * FEW
+  const few = await shopsMatching(db, q.keyword, q.scope, cap)
+  return few.length < cap ? byDistance(q.centre, few) : null
+}
+
+/**
  * The shops nearest to the centre, nearest first, from `offset` on; the cost follows the shops
  * near the centre, not all shops.
  *
@@ -80,17 +92,15 @@ export async function shopsWithin(
  * they hold enough, starting from the radius that sufficed last time. PostgreSQL's index hands the nearest `need` in degrees at once, whose
  * furthest great-circle distance is a radius that holds `need` shops: one box then answers.
  */
-export async function nearestShops(db: Db, q: NearbyQuery): Promise<NearbyShop[]> {
+export async function nearestShops(db: Db, q: NearbyQuery, known: { many?: boolean } = {}): Promise<NearbyShop[]> {
   const need = q.offset + q.limit
   const page = (rows: NearbyShop[]) => rows.slice(q.offset, need)
 
   // A search that few shops match is answered from them all: growing boxes would have to
-  // reach across every shop to be sure there are no more.
-  if (q.keyword !== null || !isOpenScope(q.scope)) {
-    const cap = need * FEW
-    const few = await shopsMatching(db, q.keyword, q.scope, cap)
-    if (few.length < cap) return page(byDistance(q.centre, few, need))
-  }
+  // reach across every shop to be sure there are no more. (`known.many`: the caller has just
+  // found that many shops match, for this `need`.)
+  const few = known.many ? null : await fewNearby(db, q, need)
+  if (few) return page(few.slice(0, need))
 
   const guess = await nearestInDegrees(db, q.centre, q.keyword, need, q.scope)
   if (guess !== null) {

@@ -16,17 +16,18 @@ export interface FavouriteRow {
  * left out, so that pages stay whole.
  */
 // Read on every visit of the favourites screen: a fixed query.
-const favouritesPage = fixedQuery<{
-  rid: number; kind: number; shop_img: string | null; shop_name: string | null; shop_sales: number | null; shop_price: number | null
-  lowest: number | null; goods_img: string | null; goods_name: string | null; goods_sales: number | null; goods_price: number | null
-}>(`SELECT f.id AS rid, f.kind, s.img AS shop_img, s.name AS shop_name, s.sales AS shop_sales, s.price_cents AS shop_price,
+export const FAVOURITES_PAGE_SQL = `SELECT f.id AS rid, f.kind, s.img AS shop_img, s.name AS shop_name, s.sales AS shop_sales, s.price_cents AS shop_price,
     (SELECT min(m.price_cents) FROM goods m WHERE m.shop_id = s.id) AS lowest,
     g.img AS goods_img, g.name AS goods_name, g.sales AS goods_sales, g.price_cents AS goods_price
   FROM favourites f
   LEFT JOIN shops s ON s.id = f.target_id AND f.kind = 1
   LEFT JOIN goods g ON g.id = f.target_id AND f.kind = 2
   WHERE f.user_id = ? AND (s.id IS NOT NULL OR g.id IS NOT NULL)
-  ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`)
+  ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`
+const favouritesPage = fixedQuery<{
+  rid: number; kind: number; shop_img: string | null; shop_name: string | null; shop_sales: number | null; shop_price: number | null
+  lowest: number | null; goods_img: string | null; goods_name: string | null; goods_sales: number | null; goods_price: number | null
+}>(FAVOURITES_PAGE_SQL)
 
 export async function pageOfFavourites(db: Db, userId: number, page: { offset: number; limit: number }): Promise<FavouriteRow[]> {
   const rows = await favouritesPage(db, [userId, page.limit, page.offset])

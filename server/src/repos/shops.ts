@@ -145,8 +145,19 @@ export async function nearestInDegrees(
   return listRows(db, rows.map((r) => r.id))
 }
 
+// A category's or a sub-category's shops alone, asked on every category list: fixed.
+const idsOfCategory = {
+  cateId: fixedColumn<number>(`SELECT s.id FROM shops s WHERE true ${IN_CATEGORY.cateId} LIMIT ?`),
+  sonId: fixedColumn<number>(`SELECT s.id FROM shops s WHERE true ${IN_CATEGORY.sonId} LIMIT ?`),
+}
+
 /** Up to `limit` shops of the scope that contain `keyword`, in no order. */
 export async function shopsMatching(db: Db, keyword: string | null, scope: ShopScope | undefined, limit: number): Promise<ShopListRow[]> {
+  const alone = scope !== undefined && keyword === null && scope.match === undefined && (scope.cateId === undefined) !== (scope.sonId === undefined)
+  if (alone) {
+    const ids = scope.cateId !== undefined ? await idsOfCategory.cateId(db, [scope.cateId, limit]) : await idsOfCategory.sonId(db, [scope.sonId!, limit])
+    return listRows(db, ids)
+  }
   const { rows } = await sql<{ id: number }>`SELECT s.id FROM shops s WHERE true${matches(keyword, scope)} LIMIT ${limit}`.execute(db)
   return listRows(db, rows.map((r) => r.id))
 }

@@ -38,4 +38,11 @@ describe('home content view', () => {
     expect(pull()).toBe(false)
     w.unmount()
   })
+
+  it('the heading above the cards has its size before its picture arrives', async () => {
+    const { w } = await show()
+    const heading = w.find('img.mf-heading')
+    expect([heading.attributes('width'), heading.attributes('height')]).toEqual(['345', '40'])
+    w.unmount()
+  })
 })
