@@ -77,9 +77,7 @@ async function openHome(browser: Browser, base: string, slowdown: number): Promi
   const cdp = await context.newCDPSession(page)
   if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   await page.goto(`${base}/app/`)
-  // A located phone is asked first to switch to its district, then told it is located.
-  await page.locator('.van-dialog', { hasText: '是否切换' }).getByText('切换', { exact: true }).click({ timeout: 30_000 })
-  await page.locator('.van-dialog', { hasText: '定位成功' }).getByText('确认').click({ timeout: 30_000 })
+  // A first start: the agreement alone, then the located place is taken without a question.
   await page.locator('[data-frame="mainxieyi"]').getByText('我同意').click({ timeout: 30_000 })
   await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 })
   return { page, cdp, close: () => context.close() }

@@ -90,7 +90,10 @@ async function oneRun(browser: Browser, base: string): Promise<Run> {
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((r) => ({ url: r.name, start: r.startTime })),
     )
-    return { fcp: t['first-contentful-paint'] ?? NaN, tabBar: mark(t, 'tab-bar')!, firstCard: mark(t, 'merchant-card')!, resources }
+    // The paint timeline keeps the first contentful paint whether or not the observer saw it.
+    const fcp = t['first-contentful-paint']
+      ?? await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+    return { fcp, tabBar: mark(t, 'tab-bar')!, firstCard: mark(t, 'merchant-card')!, resources }
   } finally {
     await context.close()
   }
