@@ -35,3 +35,16 @@ export function cachedRead<T>(db: Db, key: string, load: () => Promise<T>, now =
 export function dropCached(db: Db, key: string): void {
   caches.get(owner(db))?.delete(key)
 }
+
+/**
+ * A map of its own for each database, shared by its transactions (keyed as the cache above):
+ * for the caches of rows that are kept by id.
+ */
+export function perDatabase<V>(): (db: Db) => Map<number, V> {
+  const maps = new WeakMap<object, Map<number, V>>()
+  return (db) => {
+    let m = maps.get(owner(db))
+    if (!m) maps.set(owner(db), (m = new Map()))
+    return m
+  }
+}

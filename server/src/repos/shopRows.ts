@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { perDatabase } from './readCache'
 
 /** A shop as the lists show it. */
 export interface ShopListRow {
@@ -32,14 +33,7 @@ interface Kept {
   row: ShopListRow
 }
 
-const caches = new WeakMap<object, Map<number, Kept>>()
-
-function cacheOf(db: Db): Map<number, Kept> {
-  const key = db.getExecutor().adapter
-  let c = caches.get(key)
-  if (!c) caches.set(key, (c = new Map()))
-  return c
-}
+const cacheOf = perDatabase<Kept>()
 
 /** The list rows of these shops, in the same order (an id without a shop is left out). */
 export async function listRows(db: Db, ids: readonly number[], now = Date.now()): Promise<ShopListRow[]> {

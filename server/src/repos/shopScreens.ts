@@ -4,6 +4,7 @@ import { picturesOf } from './pictures'
 import { countReviews } from './reviews'
 import { type ShopDetailRow, findShopDetail } from './shopDetails'
 import { forgetWithRows } from './shopRows'
+import { perDatabase } from './readCache'
 
 /** What a shop's own screen shows of it, the same for every visitor. */
 export interface ShopScreenFacts {
@@ -29,14 +30,7 @@ interface Kept {
   facts: ShopScreenFacts
 }
 
-const caches = new WeakMap<object, Map<number, Kept>>()
-
-function cacheOf(db: Db): Map<number, Kept> {
-  const key = db.getExecutor().adapter
-  let c = caches.get(key)
-  if (!c) caches.set(key, (c = new Map()))
-  return c
-}
+const cacheOf = perDatabase<Kept>()
 
 /** The facts of the shop's screen; undefined when there is no such shop. */
 export async function shopScreenFacts(db: Db, id: number, now = Date.now()): Promise<ShopScreenFacts | undefined> {
