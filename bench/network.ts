@@ -11,11 +11,11 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../scripts/find-chromium.mjs'
 import { mergeResults } from './results'
 import { startService } from './service/processes'
+import { PHONE } from './phone'
 
 const RUNS = Number(process.env.BENCH_NETWORK_RUNS) || 16
 const CPU_SLOWDOWN = 4
 export const PROFILE = { latencyMs: 150, downKbit: 1600, upKbit: 750 }
-const POSITION = { latitude: 31.1721, longitude: 119.91592 }
 
 export const NETWORK_GOALS = {
   coldFirstCardMs: 900,
@@ -172,16 +172,7 @@ interface Pair {
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: POSITION,
-    permissions: ['geolocation'],
-    serviceWorkers: 'allow',
-  })
+  const context = await browser.newContext({ ...PHONE, permissions: ['geolocation'], serviceWorkers: 'allow' })
   await context.addInitScript({ content: OBSERVE })
   return context
 }

@@ -12,12 +12,12 @@ import { type Browser, type CDPSession, type Page, chromium } from 'playwright-c
 import { findChromium } from '../scripts/find-chromium.mjs'
 import { mergeResults } from './results'
 import { freePort } from './service/processes'
+import { PHONE } from './phone'
 
 const TAPS = 7
 const CPU_SLOWDOWN = 4
 const CYCLES = Number(process.env.BENCH_SHOP_CYCLES) || 50
 const WARMUP_CYCLES = 20
-const POSITION = { latitude: 31.1721, longitude: 119.91592 }
 export const SHOP_GOALS = { tapMs: 1000, heapGrowthPct: 10 }
 
 /** The content of each shop window, drawn once its answer is in. */
@@ -69,10 +69,7 @@ async function startServer(): Promise<{ base: string; stop: () => void }> {
 }
 
 async function openHome(browser: Browser, base: string, slowdown: number): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true,
-    locale: 'zh-CN', geolocation: POSITION, permissions: ['geolocation', 'camera'],
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })

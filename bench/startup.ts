@@ -12,12 +12,12 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../scripts/find-chromium.mjs'
 import { mergeResults } from './results'
+import { PHONE } from './phone'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
 const PORT = 18_000 + Math.floor(Math.random() * 1000)
 // Inside 星桥区 of the demo city: the position check runs as on a located phone.
-const POSITION = { latitude: 31.1721, longitude: 119.91592 }
 
 export const GOALS = { fcpMs: 400, tabBarMs: 400, firstCardMs: 1000, startKb: 80 }
 
@@ -63,15 +63,7 @@ const OBSERVE_TIMINGS = `
 `
 
 async function oneRun(browser: Browser, base: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: POSITION,
-    permissions: ['geolocation', 'camera'],
-  })
+  const context = await browser.newContext(PHONE)
   try {
     await context.addInitScript({ content: OBSERVE_TIMINGS })
     const page = await context.newPage()
