@@ -146,12 +146,14 @@ describe('home content on a returning start', () => {
     again.t.answer('home/index', 'hang')
     expect(again.model.merchants.items.map((m) => m.name)).toEqual(['店1', '店2'])
     expect(again.model.state.cate).toEqual([{ id: 1, icon: 'i', name: '美食' }])
+    expect(again.model.state.kept).toBe(true)
     const carousel = again.model.state.carousel
     await flush()
     again.t.held[0]!.answer(page([3, 4]))
     await flush()
     vi.advanceTimersByTime(100)
     expect(again.model.merchants.items.map((m) => m.name)).toEqual(['店3', '店4'])
+    expect(again.model.state.kept).toBe(false)
     // the same slides: the carousel turns on as it was
     expect(again.model.state.carousel).toBe(carousel)
     expect(again.t.loading.shown).toBe(0)

@@ -19,6 +19,8 @@ export function create(ctx: ScreenContext) {
     carouselShown: true,
     /** a finger is on the carousel: a vertical drag there must not refresh the page */
     carouselTouched: false,
+    /** what shows is the page an earlier start kept, its fresh answer not in yet */
+    kept: false,
   })
 
   /** the request under way replaces the page an earlier start kept, which is on the screen */
@@ -42,6 +44,7 @@ export function create(ctx: ScreenContext) {
       state.adv = answer.payload.adv
       state.cate = answer.payload.cate
       state.carouselShown = true
+      state.kept = false
     },
   })
 
@@ -60,7 +63,7 @@ export function create(ctx: ScreenContext) {
   const kept = ctx.api.kept('home/index', { ...values(), page: 0 })
   if (kept) {
     merchants.show(kept)
-    overKept = true
+    overKept = state.kept = true
   }
   void merchants.refresh().finally(() => (overKept = false))
   ctx.on('change_map', reloadFromStart)
