@@ -14,6 +14,7 @@ import { installDialogFocus } from './platform/dialog-focus'
 import { createZelvoraDevice } from './platform/zelvora-device'
 import Index from './index/index.vue'
 import { resolveScreen } from './screens/registry'
+import { keepingHomePage } from './service/kept-home'
 
 // The geocoder and its demo city wait until the first card and the first screen's pictures
 // are in (on a phone's few connections they would hold the pictures back); the home
@@ -23,6 +24,8 @@ const firstPictures = firstScreenPictures(firstCard)
 const platform = createBrowserPlatform({ firstContent: firstPictures })
 const early = earlyAnswers(platform.http)
 platform.http = early.http
+// The home content's first page is kept for the next start, which shows it at once.
+platform.http = keepingHomePage(platform.http)
 // With no answer at all (no network) the app shows its own "no network" state.
 watchFirstAnswer(askHomeEarly(early, platform.keys))
 // The dialog kit is fetched ahead of the first dialog, once the first screen is in.

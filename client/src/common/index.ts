@@ -34,6 +34,7 @@ export { pickerMapRect, PICK_HINT, TITLE_BAR_HEIGHT } from './picker'
 export { storePlace, choosePlace, type Place } from './place'
 export { agreementAccepted, afterAgreement } from './agreement'
 export { useEvery } from './use-every'
+export { usePaintedAfter } from './use-painted'
 export { useVisibleArea } from './use-visible-area'
 export { useOverlay } from './use-overlay'
 // The platform's types a screen works with.

@@ -44,7 +44,7 @@ export const screens = {
   'page/vip': { frame: 'vip' },
   'page/orderList': { frame: 'orderList' },
   'page/mine': { frame: 'mine' },
-  'page/mainFrim': { frame: 'mainFrim' },
+  'page/mainFrim': { frame: 'mainFrim' }, // categories, carousel, nearby cards; shows the page the last start kept until the fresh one comes
   // the first-run agreement over the root window; 我同意 sends xieyiAgreed
   'page/mainxieyi': { frame: 'mainxieyi' },
   // place, lists and search

@@ -23,6 +23,8 @@ export type HttpResult = { status: number; text: string } | null
 
 export interface HttpClient {
   send(req: HttpRequest): Promise<HttpResult>
+  /** the answer kept from an earlier start for this very request, where the client keeps one */
+  kept?(req: HttpRequest): Exclude<HttpResult, null> | undefined
 }
 
 function entries(values: Fields = {}): [string, string][] {

@@ -28,6 +28,11 @@ export interface Api {
   call<K extends ServicePath>(path: K, values?: ValuesOf<K>, opts?: CallOptions<K>): Promise<PathReply<K>>
   /** A multipart form with the file under the part name the path declares. */
   upload<K extends UploadPath>(path: K, file: Blob, values?: ValuesOf<K>, filename?: string): Promise<PathReply<K>>
+  /**
+   * The successful answer an earlier start kept for this very request, read at once and without
+   * asking (`null` where none is kept, or it reads as no success): shown until the fresh one comes.
+   */
+  kept<K extends ServicePath>(path: K, values?: ValuesOf<K>): PathAnswer<K> | null
 }
 
 /** A promise that never settles: the answer of a screen that has gone. */
@@ -68,5 +73,14 @@ export function createApi(http: HttpClient, scope: RequestScope, base = config.a
   return {
     call: (path, values, opts) => send(path, values, methodFor(path, opts?.method as Method | undefined)),
     upload: (path, file, values, filename) => send(path, values, 'POST', { part: paths[path].upload.part, file, filename }),
+    kept(path, values) {
+      try {
+        const result = http.kept?.({ url: base + path, method: methodFor(path), values: values as Fields | undefined })
+        const answer = result ? decodeAnswer(result) : null
+        return answer?.ok ? { ...answer, payload: payloadOf(path, answer) } : null
+      } catch {
+        return null
+      }
+    },
   }
 }

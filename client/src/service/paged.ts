@@ -29,7 +29,7 @@ interface Common<K extends ServicePath> {
 export type PagedListOptions<K extends ServicePath, T> = Common<K> &
   ({ items: (answer: PathAnswer<K>) => T[] } | { pick?: (answer: PathAnswer<K>) => unknown; decode: (row: Row) => T })
 
-export interface PagedList<T> {
+export interface PagedList<T, K extends ServicePath = ServicePath> {
   state: { items: T[]; position: number; mode: 'replace' | 'extend'; empty: boolean }
   /** A fresh load: position 0, the answer replaces the list. */
   refresh(): Promise<void>
@@ -37,9 +37,11 @@ export interface PagedList<T> {
   more(): Promise<void>
   /** Empties the list (before a reload that must not show the old items). */
   clear(): void
+  /** Shows an answer at hand (one kept from an earlier start) as the first page, asking nothing. */
+  show(answer: PathAnswer<K>): void
 }
 
-export function createPagedList<K extends ServicePath, T>(o: PagedListOptions<K, T>): PagedList<T> {
+export function createPagedList<K extends ServicePath, T>(o: PagedListOptions<K, T>): PagedList<T, K> {
   const state = reactive({ items: [] as T[], position: 0, mode: 'replace' as 'replace' | 'extend', empty: false })
   const itemsOf = (a: PathAnswer<K>): T[] => ('items' in o ? o.items(a) : rows(o.pick ? o.pick(a) : a.list).map(o.decode))
 
@@ -59,7 +61,10 @@ export function createPagedList<K extends ServicePath, T>(o: PagedListOptions<K,
       return
     }
     // Answers are applied in arrival order, by the mode in force when each arrives.
-    const mode = state.mode
+    apply(reply, state.mode)
+  }
+
+  function apply(reply: PathAnswer<K>, mode: 'replace' | 'extend'): void {
     o.onAnswer?.(reply, mode)
     const items = itemsOf(reply)
     if (mode === 'replace') {
@@ -71,7 +76,7 @@ export function createPagedList<K extends ServicePath, T>(o: PagedListOptions<K,
   }
 
   return {
-    state: state as PagedList<T>['state'],
+    state: state as PagedList<T, K>['state'],
     refresh() {
       state.position = 0
       state.mode = 'replace'
@@ -84,6 +89,11 @@ export function createPagedList<K extends ServicePath, T>(o: PagedListOptions<K,
     },
     clear() {
       ;(state.items as T[]) = []
+    },
+    show(answer) {
+      state.position = 0
+      state.mode = 'replace'
+      apply(answer, 'replace')
     },
   }
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, openScreen } from '@/testing/open-screen'
+import { createTestPlatform } from '@/testing/platform'
+import { createMemoryStorage } from '@/platform'
+import { keepingHomePage } from '@/service/kept-home'
 import { create } from './model'
 
 beforeEach(() => vi.useFakeTimers())
@@ -121,5 +124,52 @@ describe('home content', () => {
     const s = open()
     s.model.openBanner({ id: 1, pic: '', shop_type, shop_id: 4 })
     expect(s.t.opened[0]).toMatchObject({ screen, params: { id: 4 } })
+  })
+})
+
+describe('home content on a returning start', () => {
+  /** One start of the app over the page's storage, which the starts share. */
+  function start(storage: Storage, lat = 31.2) {
+    const t = createTestPlatform({ keys: { lat, lon: 119.9 } })
+    t.platform.http = keepingHomePage(t.platform.http, { storage, version: 'b1' })
+    return openScreen(create, { win: 'root', on: t })
+  }
+
+  it('shows the page the last start kept at once, with no overlay, then the fresh answer in its place', async () => {
+    const storage = createMemoryStorage()
+    const first = start(storage)
+    first.t.answer('home/index', page([1, 2]))
+    await flush()
+    first.ctx.dispose()
+
+    const again = start(storage)
+    again.t.answer('home/index', 'hang')
+    expect(again.model.merchants.items.map((m) => m.name)).toEqual(['店1', '店2'])
+    expect(again.model.state.cate).toEqual([{ id: 1, icon: 'i', name: '美食' }])
+    expect(again.model.state.kept).toBe(true)
+    const carousel = again.model.state.carousel
+    await flush()
+    again.t.held[0]!.answer(page([3, 4]))
+    await flush()
+    vi.advanceTimersByTime(100)
+    expect(again.model.merchants.items.map((m) => m.name)).toEqual(['店3', '店4'])
+    expect(again.model.state.kept).toBe(false)
+    // the same slides: the carousel turns on as it was
+    expect(again.model.state.carousel).toBe(carousel)
+    expect(again.t.loading.shown).toBe(0)
+    expect(again.t.requestsTo('home/index').map((r) => r.values.page)).toEqual([0])
+  })
+
+  it('from another place shows nothing kept: the first page comes under the overlay', async () => {
+    const storage = createMemoryStorage()
+    const first = start(storage)
+    first.t.answer('home/index', page([1]))
+    await flush()
+    first.ctx.dispose()
+
+    const elsewhere = start(storage, 30.5)
+    elsewhere.t.answer('home/index', 'hang')
+    expect(elsewhere.model.merchants.items).toEqual([])
+    expect(elsewhere.t.loading.visible).toBe(true)
   })
 })

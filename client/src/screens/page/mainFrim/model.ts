@@ -4,6 +4,11 @@ import { createPagedList, createPullDown, type Banner, type Category, type Merch
 
 export const HOURLY_RELOAD_MS = 60 * 60 * 1000
 
+/** The same slides, in the same order: the carousel that shows them can stay as it is. */
+function sameSlides(a: readonly Banner[], b: readonly Banner[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.pic === b[i]!.pic && x.shop_id === b[i]!.shop_id && x.shop_type === b[i]!.shop_type)
+}
+
 /** The home content: categories, banners and the paged grid of nearby merchants. */
 export function create(ctx: ScreenContext) {
   const state = reactive({
@@ -14,24 +19,32 @@ export function create(ctx: ScreenContext) {
     carouselShown: true,
     /** a finger is on the carousel: a vertical drag there must not refresh the page */
     carouselTouched: false,
+    /** what shows is the page an earlier start kept, its fresh answer not in yet */
+    kept: false,
   })
+
+  /** the request under way replaces the page an earlier start kept, which is on the screen */
+  let overKept = false
+  const values = () => ({ lat: ctx.keys.text('lat'), lon: ctx.keys.text('lon'), keyword: 0 })
 
   const merchants = createPagedList({
     api: ctx.api,
     path: 'home/index',
     form: 'page',
-    values: () => ({ lat: ctx.keys.text('lat'), lon: ctx.keys.text('lon'), keyword: 0 }),
+    values,
     items: (a) => a.payload.list,
     failureShowsEmpty: false,
     empty: (shown) => (shown ? ctx.noData() : ctx.noDataRemove()),
-    onSend: () => showLoading(ctx),
-    onReply: () => hideLoading(ctx),
+    onSend: () => overKept || showLoading(ctx),
+    onReply: () => overKept || hideLoading(ctx),
     onAnswer(answer, mode) {
       if (mode !== 'replace') return
+      // the fresh answer over the kept page leaves a carousel of the same slides turning
+      if (!overKept || !sameSlides(state.adv, answer.payload.adv)) state.carousel++
       state.adv = answer.payload.adv
       state.cate = answer.payload.cate
-      state.carousel++
       state.carouselShown = true
+      state.kept = false
     },
   })
 
@@ -45,7 +58,14 @@ export function create(ctx: ScreenContext) {
     void merchants.refresh()
   }
 
-  void merchants.refresh()
+  // The first page an earlier start kept for this same place shows at once; the fresh answer
+  // replaces it as it comes, without the loading overlay over what already shows.
+  const kept = ctx.api.kept('home/index', { ...values(), page: 0 })
+  if (kept) {
+    merchants.show(kept)
+    overKept = state.kept = true
+  }
+  void merchants.refresh().finally(() => (overKept = false))
   ctx.on('change_map', reloadFromStart)
   ctx.on('locationSuccess', () => {
     void ctx.ui.alert('定位成功')
