@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3'
 import type { Db } from '../db/open'
 import { idleSqliteFile } from '../db/sqliteFile'
+import { changeCount } from './changeCounts'
 import type { Box } from './shops'
 
 /**
@@ -8,9 +9,8 @@ import type { Box } from './shops'
  * memory on SQLite in cells of a hundredth of a degree: the merchant lists look for the shops
  * near a client many times a request, and each look in the database cost more than the rest
  * of the answer. Exact, not a while behind: triggers count every write to those columns of
- * shops (insert, delete, a move, a new category) in `shop_places_version`
- * (032_shop_places_version), whatever process makes it, and every look first compares that
- * count with the one the copy was read at; when they differ the copy is read anew. Only
+ * shops (insert, delete, a move, a new category), whatever process makes it (`changeCount`),
+ * and every look first compares that count with the one the copy was read at; when they differ the copy is read anew. Only
  * outside a transaction; PostgreSQL searches its own index.
  */
 export interface ShopPlaces {
@@ -45,28 +45,16 @@ const MAX_CELLS = 4096
 const cellOf = (lat: number, lon: number) => cellKey(Math.floor(lat * PER_DEGREE), Math.floor(lon * PER_DEGREE))
 const cellKey = (row: number, col: number) => (row + 90 * PER_DEGREE) * (361 * PER_DEGREE) + (col + 180 * PER_DEGREE)
 
-interface Statements {
-  version: Statement<unknown[]>
-  all: Statement<unknown[]>
-}
-
-const statementsOf = new WeakMap<Database, Statements>()
+const statementsOf = new WeakMap<Database, Statement<unknown[]>>()
 const placesOf = new WeakMap<Database, ShopPlaces>()
 
-function statements(file: Database): Statements {
+function read(file: Database, version: number): ShopPlaces {
   let st = statementsOf.get(file)
   if (!st) {
-    st = {
-      version: file.prepare<unknown[]>('SELECT v FROM shop_places_version').pluck(),
-      all: file.prepare<unknown[]>('SELECT id, lat, lon, cate_id, coalesce(son_id, 0), shop_type FROM shops').raw(),
-    }
+    st = file.prepare<unknown[]>('SELECT id, lat, lon, cate_id, coalesce(son_id, 0), shop_type FROM shops').raw()
     statementsOf.set(file, st)
   }
-  return st
-}
-
-function read(st: Statements, version: number): ShopPlaces {
-  const rows = st.all.all() as [number, number, number, number, number, number][]
+  const rows = st.all() as [number, number, number, number, number, number][]
   const n = rows.length
   const p: ShopPlaces = {
     version,
@@ -99,12 +87,10 @@ function read(st: Statements, version: number): ShopPlaces {
 export function shopPlaces(db: Db): ShopPlaces | undefined {
   const file = idleSqliteFile(db)
   if (!file) return undefined
-  const st = statements(file)
-  // The count first: rows read after it are at least as new as it says.
-  const version = st.version.get() as number
+  const version = changeCount(file, 'shop_places')
   const kept = placesOf.get(file)
   if (kept && kept.version === version) return kept
-  const fresh = read(st, version)
+  const fresh = read(file, version)
   placesOf.set(file, fresh)
   return fresh
 }
