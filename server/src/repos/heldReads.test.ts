@@ -18,7 +18,8 @@ describe('what the lists hold in memory', () => {
     })).data!.map((r) => r.shop_id)
     const before = await nearest()
     const { id } = await app.db.insertInto('shops').values({
-      shop_type: 1, cate_id: 1, name: '新开的店', lat: CENTRE.lat, lon: CENTRE.lon, price_cents: 100, img: '/media/x.svg', created_at: 0,
+      shop_type: 1, cate_id: 1, name: '新开的店', tags: '美食', district: '', address: '', lat: CENTRE.lat, lon: CENTRE.lon,
+      price_cents: 100, rate_tenths: 40, sales: 0, img: '/media/x.svg', created_at: 0,
     }).returning('id').executeTakeFirstOrThrow()
     expect((await nearest())[0]).toBe(id)
 
@@ -54,7 +55,9 @@ describe('what the lists hold in memory', () => {
     const app = await testApp({ demo: true, now: clock.now })
     const me = await loginAs(app, '13800001111')
     const shop = await app.db.selectFrom('shops').select('id').where('shop_type', '=', 1).orderBy('id').executeTakeFirstOrThrow()
-    const { id } = await app.db.insertInto('goods').values({ shop_id: shop.id, kind: 1, name: '新菜', img: '/media/x.svg', price_cents: 800 })
+    const { id } = await app.db.insertInto('goods').values({
+      shop_id: shop.id, kind: 1, name: '新菜', img: '/media/x.svg', price_cents: 800, sales: 0, sort: 0, description: '', good_pct: 100,
+    })
       .returning('id').executeTakeFirstOrThrow()
     clock.advance(1000)
     expect((await post(app, 'user/post_collection_info', { sid: id, kind: 2 }, me.cookie)).code).toBe(0)
