@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ListMerchant } from '../../../contract'
-import { loginAs, manualClock, testApp } from '../../test/app'
+import type { FastifyInstance } from 'fastify'
+import { loginAs, manualClock, tempDir, testApp } from '../../test/app'
+import { freshDatabase } from '../../test/database'
 import { post } from '../../test/shops'
 
 // What the lists hold in memory (the shop places, the lodgings' room prices, the favourites'
@@ -10,17 +12,24 @@ import { post } from '../../test/shops'
 const CENTRE = { lat: 31.17, lon: 119.9 }
 type Listed = { code: number; data?: ListMerchant[] }
 
+const nearestOf = (app: FastifyInstance) => async () => (await post<Listed>(app, 'home/post_cate_shop_list', {
+  ...CENTRE, cat_id: 1, keyword: '', sales: 0, heald: 0, distance: 1, price: 0, page: 0,
+})).data!.map((r) => r.shop_id)
+
+async function newShopAtCentre(app: FastifyInstance): Promise<number> {
+  const { id } = await app.db.insertInto('shops').values({
+    shop_type: 1, cate_id: 1, name: '新开的店', tags: '美食', district: '', address: '', lat: CENTRE.lat, lon: CENTRE.lon,
+    price_cents: 100, rate_tenths: 40, sales: 0, img: '/media/x.svg', created_at: 0,
+  }).returning('id').executeTakeFirstOrThrow()
+  return id
+}
+
 describe('what the lists hold in memory', () => {
   it('a shop added, moved, put in another category or deleted shows at once in the category list', async () => {
     const app = await testApp()
-    const nearest = async () => (await post<Listed>(app, 'home/post_cate_shop_list', {
-      ...CENTRE, cat_id: 1, keyword: '', sales: 0, heald: 0, distance: 1, price: 0, page: 0,
-    })).data!.map((r) => r.shop_id)
+    const nearest = nearestOf(app)
     const before = await nearest()
-    const { id } = await app.db.insertInto('shops').values({
-      shop_type: 1, cate_id: 1, name: '新开的店', tags: '美食', district: '', address: '', lat: CENTRE.lat, lon: CENTRE.lon,
-      price_cents: 100, rate_tenths: 40, sales: 0, img: '/media/x.svg', created_at: 0,
-    }).returning('id').executeTakeFirstOrThrow()
+    const id = await newShopAtCentre(app)
     expect((await nearest())[0]).toBe(id)
 
     await app.db.updateTable('shops').set({ lat: CENTRE.lat + 0.5 }).where('id', '=', id).execute()
@@ -35,6 +44,15 @@ describe('what the lists hold in memory', () => {
 
     await app.db.deleteFrom('shops').where('id', '=', id).execute()
     expect(await nearest()).toEqual(before)
+  })
+
+  it('a shop another process adds shows at once', { timeout: 30_000 }, async () => {
+    const location = await freshDatabase(tempDir())
+    const first = await testApp(location)
+    const second = await testApp(location)
+    const before = await nearestOf(first)()
+    const id = await newShopAtCentre(second)
+    expect(await nearestOf(first)()).toEqual([id, ...before.slice(0, -1)])
   })
 
   it('a room priced anew shows at once as its lodging\'s lowest price in the lodging list', async () => {
