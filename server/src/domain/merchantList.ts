@@ -80,10 +80,50 @@ async function firstByMix(db: Db, centre: LatLon, keyword: string | null, scope:
   // begins with the same `count`, and both box searches would reach across the city.
   const few = await fewNearby(db, { centre, keyword, scope }, count)
   if (few) return few.sort(byMix).slice(0, count)
+  const key = ringKey(keyword, scope, count)
+  const guess = ringHints.get(key)
+  if (guess !== undefined) {
+    const shops = await inGuessedRing(db, centre, keyword, scope, count, guess)
+    if (shops) return shops
+  }
   const nearest = await nearestShops(db, { centre, keyword, scope, offset: 0, limit: count }, { many: keyword !== null || !isOpenScope(scope) })
   const ring = nearest.length < count ? RINGS_M.length : ringOf(nearest[count - 1].distance_m)
+  if (ring < RINGS_M.length) rememberRing(key, ring)
   const pool = ring === RINGS_M.length ? nearest : await shopsWithin(db, { centre, keyword, scope }, RINGS_M[ring])
   return pool.sort(byMix).slice(0, count)
+}
+
+/**
+ * The ring that last held the `count` nearest shops, per kind of search: the next search
+ * near another client usually ends in the same ring, and then one box answers it.
+ */
+const ringHints = new Map<string, number>()
+
+const ringKey = (keyword: string | null, s: ShopScope, count: number) =>
+  `${count}:${keyword ?? ''}:${keyword === null}:${s.cateId ?? ''}:${s.sonId ?? ''}:${s.match ?? ''}`
+
+function rememberRing(key: string, ring: number): void {
+  if (!ringHints.has(key) && ringHints.size >= 256) ringHints.clear()
+  ringHints.set(key, ring)
+}
+
+/**
+ * The first `count` in the mix from the one box of a guessed ring's edge, when that is enough:
+ * the box holds every shop within the edge, so once `count` of them lie within it the
+ * count-th nearest of them is the count-th nearest of all, its ring is this one or a closer
+ * one, and every shop up to that ring's edge is in hand. Null when fewer lie within the edge.
+ */
+async function inGuessedRing(
+  db: Db, centre: LatLon, keyword: string | null, scope: ShopScope, count: number, guess: number,
+): Promise<NearbyShop[] | null> {
+  const pool = await shopsWithin(db, { centre, keyword, scope }, RINGS_M[guess])
+  if (pool.length < count) return null
+  const ring = ringOf(pool[count - 1].distance_m)
+  const edge = RINGS_M[ring]
+  if (ring !== guess) rememberRing(ringKey(keyword, scope, count), ring)
+  let end = pool.length
+  while (end > count && pool[end - 1].distance_m > edge) end--
+  return pool.slice(0, end).sort(byMix).slice(0, count)
 }
 
 /** One page of a merchant list. */

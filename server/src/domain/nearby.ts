@@ -70,15 +70,39 @@ export async function shopsWithin(
 }
 
 /**
+ * The narrow searches found to match many shops, and when: asked on every category list, that
+ * question cost more than the rest of the search. It only picks the way of searching, and
+ * both ways answer alike (should shops have gone since, the boxes still find every one left),
+ * so it is kept for a while, per database.
+ */
+export const MANY_TTL_MS = 10_000
+const manyByDb = new WeakMap<object, Map<string, number>>()
+
+function manyOf(db: Db): Map<string, number> {
+  const owner = db.getExecutor().adapter
+  let m = manyByDb.get(owner)
+  if (!m) manyByDb.set(owner, (m = new Map()))
+  return m
+}
+
+/**
  * Every shop of a narrow search (a search text, a category, a sub-category), nearest first,
  * when fewer than FEW times `need` shops match it; null when more do (or the search is not
  * narrow), and the boxes are then the way.
  */
-export async function fewNearby(db: Db, q: Omit<NearbyQuery, 'offset' | 'limit'>, need: number): Promise<NearbyShop[] | null> {
+export async function fewNearby(db: Db, q: Omit<NearbyQuery, 'offset' | 'limit'>, need: number, now = Date.now()): Promise<NearbyShop[] | null> {
   if (q.keyword === null && isOpenScope(q.scope)) return null
   const cap = need * FEW
+  const s = q.scope
+  const key = `${cap}:${q.keyword ?? ''}:${q.keyword === null}:${s?.cateId ?? ''}:${s?.sonId ?? ''}:${s?.match ?? ''}`
+  const many = manyOf(db)
+  const seen = many.get(key)
+  if (seen !== undefined && now - seen < MANY_TTL_MS) return null
   const few = await shopsMatching(db, q.keyword, q.scope, cap)
-  return few.length < cap ? byDistance(q.centre, few) : null
+  if (few.length < cap) return byDistance(q.centre, few)
+  if (many.size >= MAX_HINTS) many.clear()
+  many.set(key, now)
+  return null
 }
 
 /**

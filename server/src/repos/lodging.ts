@@ -3,6 +3,8 @@ import { engineOf } from '../db/engine'
 import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 import { GOODS_KIND } from './goods'
+import { cheapestRoomFrom, roomPrices } from './roomPrices'
+import { placesInBox, shopPlaces } from './shopPlaces'
 import { forgetRows } from './shopRows'
 import type { Box } from './shops'
 
@@ -51,6 +53,16 @@ const roomsInBox = {
 export async function matchingLodgings(db: Db, q: LodgingSearch, reach: LodgingReach = {}): Promise<LodgingMatch[]> {
   const { box } = reach
   if (box && q.keys.length === 0 && q.maxCents === null && reach.limit === undefined) {
+    const places = shopPlaces(db)
+    const prices = places && roomPrices(db)
+    if (places && prices) {
+      const out: LodgingMatch[] = []
+      for (const id of placesInBox(places, box, { shopType: 2 })) {
+        const base = cheapestRoomFrom(prices, id, q.minCents)
+        if (base !== undefined) out.push({ shop_id: id, base_cents: base })
+      }
+      return out
+    }
     const rows = engineOf(db) === 'pg'
       ? await roomsInBox.pg(db, [q.minCents, box.minLon, box.minLat, box.maxLon, box.maxLat])
       : await roomsInBox.sqlite(db, [q.minCents, box.minLon, box.maxLon, box.minLat, box.maxLat])

@@ -1,5 +1,8 @@
+import type { Database, Statement } from 'better-sqlite3'
 import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
+import { idleSqliteFile } from '../db/sqliteFile'
+import { changeCount } from './changeCounts'
 
 /** One favourite with what it marks: a shop (kind 1) or a goods or room (kind 2). */
 export interface FavouriteRow {
@@ -30,10 +33,85 @@ const favouritesPage = fixedQuery<{
 }>(FAVOURITES_PAGE_SQL)
 
 export async function pageOfFavourites(db: Db, userId: number, page: { offset: number; limit: number }): Promise<FavouriteRow[]> {
+  const file = idleSqliteFile(db)
+  const held = file && page.offset + page.limit <= MAX_HELD_PAGE ? fromHeldTargets(file, userId, page) : null
+  if (held) return held
   const rows = await favouritesPage(db, [userId, page.limit, page.offset])
   return rows.map((r) => r.kind === 1
     ? { rid: Number(r.rid), img: r.shop_img ?? '', name: r.shop_name ?? '', sales: Number(r.shop_sales ?? 0), price_cents: Number(r.lowest ?? r.shop_price ?? 0) }
     : { rid: Number(r.rid), img: r.goods_img ?? '', name: r.goods_name ?? '', sales: Number(r.goods_sales ?? 0), price_cents: Number(r.goods_price ?? 0) })
+}
+
+/** What a favourite shows of the shop or goods it marks. */
+type Target = Omit<FavouriteRow, 'rid'>
+
+/**
+ * The shops and goods that favourites mark, as the favourites page shows them, held in memory
+ * on SQLite: the page's join of every favourite with its shop or goods cost more than the
+ * rest of the answer. Exact: kept only while the count of writes to shops and goods
+ * (`changeCount`, by any process) is the one they were read at; null marks one that is gone.
+ */
+interface HeldTargets {
+  count: number
+  shops: Map<number, Target | null>
+  goods: Map<number, Target | null>
+}
+
+/** Deepest page read this way; a deeper one asks the database. */
+const MAX_HELD_PAGE = 200
+const MAX_HELD_TARGETS = 50_000
+
+interface Statements {
+  ids: Statement<unknown[]>
+  shop: Statement<unknown[]>
+  goods: Statement<unknown[]>
+}
+
+const statementsOf = new WeakMap<Database, Statements>()
+const heldOf = new WeakMap<Database, HeldTargets>()
+
+function statements(file: Database): Statements {
+  let st = statementsOf.get(file)
+  if (!st) {
+    st = {
+      ids: file.prepare<unknown[]>('SELECT id, kind, target_id FROM favourites WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?').raw(),
+      shop: file.prepare<unknown[]>(`SELECT img, name, sales, coalesce((SELECT min(m.price_cents) FROM goods m WHERE m.shop_id = s.id), price_cents)
+        FROM shops s WHERE s.id = ?`).raw(),
+      goods: file.prepare<unknown[]>('SELECT img, name, sales, price_cents FROM goods WHERE id = ?').raw(),
+    }
+    statementsOf.set(file, st)
+  }
+  return st
+}
+
+function target(st: Statement<unknown[]>, id: number): Target | null {
+  const r = st.get(id) as [string | null, string | null, number | null, number | null] | undefined
+  return r ? { img: r[0] ?? '', name: r[1] ?? '', sales: Number(r[2] ?? 0), price_cents: Number(r[3] ?? 0) } : null
+}
+
+/**
+ * The page from the user's newest favourites and the held targets, when every favourite up to
+ * the page's end still marks something: then they are the rows the full query pages through.
+ * Null when one does not (the database then leaves it out and pages on).
+ */
+function fromHeldTargets(file: Database, userId: number, page: { offset: number; limit: number }): FavouriteRow[] | null {
+  const st = statements(file)
+  const count = changeCount(file, 'shops_goods')
+  let held = heldOf.get(file)
+  if (!held || held.count !== count || held.shops.size + held.goods.size > MAX_HELD_TARGETS) {
+    heldOf.set(file, (held = { count, shops: new Map(), goods: new Map() }))
+  }
+  const rows = st.ids.all(userId, page.offset + page.limit) as [number, number, number][]
+  const out: FavouriteRow[] = []
+  for (let i = 0; i < rows.length; i++) {
+    const [rid, kind, targetId] = rows[i]
+    const byId = kind === 1 ? held.shops : held.goods
+    let t = byId.get(targetId)
+    if (t === undefined) byId.set(targetId, (t = target(kind === 1 ? st.shop : st.goods, targetId)))
+    if (t === null) return null
+    if (i >= page.offset) out.push({ rid: Number(rid), img: t.img, name: t.name, sales: t.sales, price_cents: t.price_cents })
+  }
+  return out
 }
 
 /**

@@ -1,4 +1,6 @@
+import type { Database, Statement } from 'better-sqlite3'
 import type { Db } from '../db/open'
+import { idleSqliteFile } from '../db/sqliteFile'
 import { perDatabase } from './readCache'
 
 /** A shop as the lists show it. */
@@ -44,7 +46,8 @@ export async function listRows(db: Db, ids: readonly number[], now = Date.now())
     if (!kept || now - kept.at >= ROW_TTL_MS) missing.push(id)
   }
   if (missing.length) {
-    const rows = await db.selectFrom('shops')
+    const file = idleSqliteFile(db)
+    const rows = file ? rowsOnFile(file, missing) : await db.selectFrom('shops')
       .select(['id', 'shop_type', 'name', 'tags', 'intro', 'img', 'price_cents', 'rate_tenths', 'sales', 'lat', 'lon'])
       .where('id', 'in', missing).execute()
     if (cache.size + rows.length > MAX_ROWS) cache.clear()
@@ -56,6 +59,23 @@ export async function listRows(db: Db, ids: readonly number[], now = Date.now())
     if (kept) out.push(kept.row)
   }
   return out
+}
+
+const byIds = new WeakMap<Database, Statement<unknown[]>>()
+
+/**
+ * The rows of these shops straight from the SQLite file, in one statement whatever their
+ * number (the ids as one JSON array): where many shops are far more than are kept, a list
+ * reads some on most requests, and building a query for each count cost more than reading.
+ */
+function rowsOnFile(file: Database, ids: readonly number[]): ShopListRow[] {
+  let st = byIds.get(file)
+  if (!st) {
+    st = file.prepare<unknown[]>(`SELECT id, shop_type, name, tags, intro, img, price_cents, rate_tenths, sales, lat, lon
+      FROM shops WHERE id IN (SELECT value FROM json_each(?))`)
+    byIds.set(file, st)
+  }
+  return st.all(JSON.stringify(ids)) as ShopListRow[]
 }
 
 /** The other caches of shop facts, dropped with the rows. */

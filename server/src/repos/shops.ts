@@ -3,6 +3,7 @@ import { engineOf } from '../db/engine'
 import { fixedColumn } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 import { containsPattern } from './like'
+import { placesInBox, placesMatching, shopPlaces } from './shopPlaces'
 import { type ShopListRow, forgetRows, listRows } from './shopRows'
 
 export type { ShopListRow } from './shopRows'
@@ -97,6 +98,8 @@ const idsInBoxOfCategory = {
 async function idsInBoxScoped(db: Db, box: Box, keyword: string | null, scope: ShopScope): Promise<number[]> {
   const alone = keyword === null && scope.match === undefined && (scope.cateId === undefined) !== (scope.sonId === undefined)
   if (alone) {
+    const places = shopPlaces(db)
+    if (places) return placesInBox(places, box, scope.cateId !== undefined ? { cateId: scope.cateId } : { sonId: scope.sonId })
     const [key, id] = scope.cateId !== undefined ? ['cateId', scope.cateId] as const : ['sonId', scope.sonId!] as const
     return engineOf(db) === 'pg'
       ? idsInBoxOfCategory.pg[key](db, [box.minLon, box.minLat, box.maxLon, box.maxLat, id])
@@ -114,6 +117,8 @@ async function idsInBoxScoped(db: Db, box: Box, keyword: string | null, scope: S
 
 function idsInBox(db: Db, box: Box, keyword: string | null, scope?: ShopScope): Promise<number[]> {
   if (scope && !isOpenScope(scope)) return idsInBoxScoped(db, box, keyword, scope)
+  const places = keyword === null ? shopPlaces(db) : undefined
+  if (places) return Promise.resolve(placesInBox(places, box, {}))
   const pattern = keyword === null ? [] : [containsPattern(keyword), containsPattern(keyword)]
   if (engineOf(db) === 'pg') {
     const params = [box.minLon, box.minLat, box.maxLon, box.maxLat, ...pattern]
@@ -155,6 +160,8 @@ const idsOfCategory = {
 export async function shopsMatching(db: Db, keyword: string | null, scope: ShopScope | undefined, limit: number): Promise<ShopListRow[]> {
   const alone = scope !== undefined && keyword === null && scope.match === undefined && (scope.cateId === undefined) !== (scope.sonId === undefined)
   if (alone) {
+    const places = shopPlaces(db)
+    if (places) return listRows(db, placesMatching(places, scope.cateId !== undefined ? { cateId: scope.cateId } : { sonId: scope.sonId }, limit))
     const ids = scope.cateId !== undefined ? await idsOfCategory.cateId(db, [scope.cateId, limit]) : await idsOfCategory.sonId(db, [scope.sonId!, limit])
     return listRows(db, ids)
   }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { formatDistance } from '../domain/geo'
 import { type ListedShop, listMerchants, listScope, orderOf } from '../domain/merchantList'
 import { yuan } from '../domain/money'
@@ -6,17 +6,25 @@ import { listSubCategories } from '../repos/subCategories'
 import type { ListMerchant } from '../../../contract'
 import { fail } from '../http/answer'
 import { api } from '../http/api'
-import { publicUrl } from '../http/urls'
+import { publicUrl, publicUrls } from '../http/urls'
+import { INTEGER, STRING, answerSchema, listOf, record } from '../http/answerSchema'
 import { MAX_RESULTS, PAGE_SIZE } from './homeIndex'
 
 const NO_MORE = '没有更多了'
 
-export function listMerchant(req: FastifyRequest, row: ListedShop): ListMerchant {
+/** The answer of the merchant lists (the category lists and the lodging search), written by a writer made for it. */
+export const LIST_ANSWER = answerSchema('data', listOf(record<ListMerchant>({
+  shop_id: INTEGER, shop_type: INTEGER, shop_name: STRING, shop_img: STRING, shop_score: STRING, distance: STRING,
+  shop_sales: INTEGER, sales: INTEGER, keyword: STRING, base_price: STRING, shop_desc: STRING,
+})))
+
+/** A merchant of a list; `url` makes the complete address of a picture (`publicUrls`, worked out once per answer). */
+export function listMerchant(url: (path: string) => string, row: ListedShop): ListMerchant {
   return {
     shop_id: row.id,
     shop_type: row.shop_type,
     shop_name: row.name,
-    shop_img: publicUrl(req, row.img),
+    shop_img: url(row.img),
     shop_score: (row.rate_tenths / 10).toFixed(1),
     distance: row.distance_m === null ? '' : formatDistance(row.distance_m),
     shop_sales: row.sales,
@@ -39,8 +47,9 @@ export function homeListRoutes(app: FastifyInstance): void {
       ? []
       : await listMerchants(app.db, { scope, keyword, order: orderOf(values), centre, offset, limit: PAGE_SIZE })
     if (values.page > 0 && rows.length === 0) return fail(NO_MORE)
-    return ok(rows.map((r) => listMerchant(req, r)))
-  })
+    const url = publicUrls(req)
+    return ok(rows.map((r) => listMerchant(url, r)))
+  }, LIST_ANSWER)
 
   api(app, 'home/get_son_cate', async ({ req, values, ok }) => {
     const subs = await listSubCategories(app.db, values.cate_top)

@@ -4,7 +4,8 @@ import { lodgingCriteria, searchLodgings } from '../domain/lodgingSearch'
 import { yuan } from '../domain/money'
 import { fail } from '../http/answer'
 import { api } from '../http/api'
-import { listMerchant } from './homeLists'
+import { LIST_ANSWER, listMerchant } from './homeLists'
+import { publicUrls } from '../http/urls'
 import { MAX_RESULTS, PAGE_SIZE } from './homeIndex'
 
 const NO_MORE = '没有更多了'
@@ -27,10 +28,11 @@ export function lodgingRoutes(app: FastifyInstance): void {
     if (offset + PAGE_SIZE > MAX_RESULTS) return fail(NO_MORE)
     const found = await searchLodgings(app.db, criteria.value, offset, PAGE_SIZE)
     if (found.length === 0) return fail(values.page === 0 ? NONE_FOUND : NO_MORE)
+    const url = publicUrls(req)
     return ok(found.map((r) => {
-      const card = listMerchant(req, r)
+      const card = listMerchant(url, r)
       card.base_price = yuan(r.base_cents)
       return card
     }))
-  })
+  }, LIST_ANSWER)
 }

@@ -20,10 +20,11 @@ import { passwordTriesInFlight } from './024_password_tries_in_flight'
 import { sessionEnds } from './025_session_ends'
 import { sharedState } from './030_shared_state'
 import { favouriteReads } from './031_favourite_reads'
+import { changeCounts } from './032_change_counts'
 import type { SchemaChange } from './types'
 
 /**
  * Every schema change, oldest first. A new one gets the next number and is only ever added:
  * a change already applied somewhere is never edited.
  */
-export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, membership, merchantOnboarding, bankCards, listOrderIndexes, balanceBelowZero, passwordTriesInFlight, sessionEnds, sharedState, favouriteReads]
+export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, membership, merchantOnboarding, bankCards, listOrderIndexes, balanceBelowZero, passwordTriesInFlight, sessionEnds, sharedState, favouriteReads, changeCounts]
