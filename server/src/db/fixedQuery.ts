@@ -13,28 +13,53 @@ type Run<R> = (db: Db, params: readonly unknown[]) => Promise<R[]>
  * transaction is open there: the file answers synchronously, and Kysely's layers of promises
  * around one query cost more under load than a small query itself.
  */
-function fixed<R>(text: string, prepare: (st: Statement<unknown[]>) => Statement<unknown[]>, fromRow: (row: unknown) => R): Run<R> {
+function fixed<R>(text: string, prepare: (st: Statement<unknown[]>) => (params: unknown[]) => R[], fromRow: (row: unknown) => R): Run<R> {
   let n = 0
   const byEngine: Record<Engine, string> = { sqlite: text, pg: text.replace(/\?/g, () => `$${++n}`) }
-  const statements = new WeakMap<Database, Statement<unknown[]>>()
+  const statements = new WeakMap<Database, (params: unknown[]) => R[]>()
   return async (db, params) => {
     const file = idleSqliteFile(db)
     if (file) {
-      let st = statements.get(file)
-      if (!st) statements.set(file, (st = prepare(file.prepare<unknown[]>(text))))
-      return st.all(params as unknown[]) as R[]
+      let all = statements.get(file)
+      if (!all) statements.set(file, (all = prepare(file.prepare<unknown[]>(text))))
+      return all(params as unknown[])
     }
     const { rows } = await db.executeQuery(CompiledQuery.raw(byEngine[engineOf(db)], [...params]))
     return rows.map(fromRow)
   }
 }
 
-/** A fixed query answering rows. */
+/**
+ * Builds a row object from the values of one row, field by field as the statement names its
+ * columns (a later column of the same name wins, as in better-sqlite3's own rows).
+ */
+function rowMaker(names: readonly string[]): (values: unknown[]) => unknown {
+  const last = new Map(names.map((name, i) => [name, i]))
+  return new Function('v', `return { ${[...last].map(([name, i]) => `${JSON.stringify(name)}: v[${i}]`).join(', ')} }`) as (values: unknown[]) => unknown
+}
+
+/**
+ * A fixed query answering rows. On SQLite the statement answers each row as an array and one
+ * object literal is built of it: better-sqlite3 builds its row objects key by key, which costs a
+ * third of a ten-row page more than this.
+ */
 export function fixedQuery<R>(text: string): Run<R> {
-  return fixed(text, (st) => st, (row) => row as R)
+  return fixed(text, (st) => {
+    const raw = st.raw()
+    const make = rowMaker(raw.columns().map((c) => c.name))
+    return (params) => {
+      const rows = raw.all(params) as unknown[][]
+      const out = new Array<R>(rows.length)
+      for (let i = 0; i < rows.length; i++) out[i] = make(rows[i]!) as R
+      return out
+    }
+  }, (row) => row as R)
 }
 
 /** A fixed query answering the values of its one column (the ids of a search, say). */
 export function fixedColumn<T>(text: string): Run<T> {
-  return fixed(text, (st) => st.pluck(), (row) => Object.values(row as object)[0] as T)
+  return fixed(text, (st) => {
+    const column = st.pluck()
+    return (params) => column.all(params) as T[]
+  }, (row) => Object.values(row as object)[0] as T)
 }

@@ -10,14 +10,13 @@ import { balanceOf } from '../repos/ledger'
 import { findOrder } from '../repos/orders'
 import { isRemoved, listOrders, removeFromLists } from '../repos/orderLists'
 
-const PAGE_SIZE = 10
 const NO_MORE = '没有更多了'
 const NO_ORDER = '订单不存在'
 
 /** The orders tab: the user's orders by state, taking one off the lists, ordering the same again. */
 export function orderRoutes(app: FastifyInstance): void {
   api(app, 'user/post_order_list', async ({ req, values, ok }) => {
-    const rows = await listOrders(app.db, currentUser(req), values.status as OrderTab, values.page * PAGE_SIZE, PAGE_SIZE)
+    const rows = await listOrders(app.db, currentUser(req), values.status as OrderTab, values.page)
     if (rows.length === 0 && values.page > 0) return fail(NO_MORE)
     return ok(rows.map((o) => ({
       id: o.id,
