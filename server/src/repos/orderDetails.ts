@@ -42,8 +42,12 @@ export interface OrderGoodsRow {
   room_type: string | null
 }
 
-/** A paid order waits for its shop when it is neither accepted nor past its deadline to be. */
-const WAITING = `order_status = 2 AND shipping_status = 1 AND paid_at >= ? AND paid_at <= ? AND (accept_by IS NULL OR accept_by >= ?)`
+/**
+ * Paid orders (of table `t`) waiting for their shop: neither accepted nor past their deadline to
+ * be, paid between the first `?` and the second; the third is now.
+ */
+const waitingIn = (t: string) =>
+  `${t}.order_status = 2 AND ${t}.shipping_status = 1 AND ${t}.paid_at >= ? AND ${t}.paid_at <= ? AND (${t}.accept_by IS NULL OR ${t}.accept_by >= ?)`
 
 /** One row an item of the order (one with none when it has none): the order with its shop, then the item. */
 const DETAIL_COLUMNS = `o.id, o.order_sa, o.user_id, o.shop_id, o.shop_type, o.order_status,
@@ -54,7 +58,7 @@ const DETAIL_COLUMNS = `o.id, o.order_sa, o.user_id, o.shop_id, o.shop_type, o.o
     i.num AS item_num, g.room_size, g.guests, g.room_type`
 const ITEMS = 'LEFT JOIN order_items i ON i.order_id = o.id LEFT JOIN goods g ON g.id = i.goods_id'
 
-type DetailRow = { [K in keyof OrderDetailRow]: OrderDetailRow[K] | null } & {
+type DetailRow = OrderDetailRow & {
   waiting: number | boolean
   item_id: number | null
   item_name: string
@@ -69,12 +73,11 @@ type DetailRow = { [K in keyof OrderDetailRow]: OrderDetailRow[K] | null } & {
 
 // The order detail is read on every visit of its screen, and polled while it waits: the order,
 // its shop and its goods in one fixed query; on a demo instance with whether one of the user's
-// paid orders waits for the demo merchant (a row even when the order is not found).
-const detailRows = fixedQuery<DetailRow>(`SELECT 0 AS waiting, ${DETAIL_COLUMNS}
+// paid orders waits for the demo merchant.
+const detailQuery = (waiting: string) => fixedQuery<DetailRow>(`SELECT ${waiting} AS waiting, ${DETAIL_COLUMNS}
   FROM orders o INNER JOIN shops s ON s.id = o.shop_id ${ITEMS} WHERE o.id = ? ORDER BY i.id`)
-const detailRowsWatching = fixedQuery<DetailRow>(`SELECT w.waiting, ${DETAIL_COLUMNS}
-  FROM (SELECT EXISTS (SELECT 1 FROM orders WHERE user_id = ? AND ${WAITING}) AS waiting) w
-  LEFT JOIN (orders o INNER JOIN shops s ON s.id = o.shop_id) ON o.id = ? ${ITEMS} ORDER BY i.id`)
+const detailRows = detailQuery('0')
+const detailRowsWatching = detailQuery(`EXISTS (SELECT 1 FROM orders w WHERE w.user_id = ? AND ${waitingIn('w')})`)
 
 /** When the paid orders waiting for their shop are looked at: those paid between `since` and `before`, at `now`. */
 export interface WaitingWindow { since: number; before: number; now: number }
@@ -86,7 +89,8 @@ export interface OrderDetail {
 
 /**
  * An order with its shop and goods, or undefined when there is none; with `watch`, also whether
- * one of the user's paid orders waits for its shop within that window.
+ * one of the user's paid orders waits for its shop within that window (known only when the
+ * order is found).
  */
 export async function readOrderDetail(
   db: Db, orderId: number, watch?: { userId: number; window: WaitingWindow },
@@ -95,15 +99,8 @@ export async function readOrderDetail(
     ? await detailRowsWatching(db, [watch.userId, watch.window.since, watch.window.before, watch.window.now, orderId])
     : await detailRows(db, [orderId])
   const r = rows[0]
-  const waiting = r !== undefined && Boolean(r.waiting)
-  if (r === undefined || r.id === null) return { detail: undefined, waiting }
-  const order: OrderDetailRow = {
-    id: r.id, order_sa: r.order_sa!, user_id: r.user_id!, shop_id: r.shop_id!, shop_type: r.shop_type!, order_status: r.order_status!,
-    shipping_status: r.shipping_status!, is_comment: r.is_comment!, goods_amount_cents: r.goods_amount_cents!, total_cents: r.total_cents!,
-    paid_cents: r.paid_cents!, phone: r.phone!, check_in: r.check_in!, check_out: r.check_out!, nights: r.nights!, created_at: r.created_at!,
-    paid_at: r.paid_at, accept_by: r.accept_by, shop_name: r.shop_name!, shop_img: r.shop_img!, shop_phone: r.shop_phone!,
-    shop_province: r.shop_province!, shop_city: r.shop_city!, shop_district: r.shop_district!, shop_address: r.shop_address!,
-  }
+  if (r === undefined) return { detail: undefined, waiting: false }
+  const waiting = Boolean(r.waiting)
   const goods: OrderGoodsRow[] = []
   for (const g of rows) {
     if (g.item_id === null) continue
@@ -112,11 +109,12 @@ export async function readOrderDetail(
       room_size: g.room_size, guests: g.guests, room_type: g.room_type,
     })
   }
-  return { detail: { order, goods }, waiting }
+  // The first row is the order (a row holds the order's fields beside the item's).
+  return { detail: { order: r, goods }, waiting }
 }
 
 /** Whether one of the user's paid orders waits for its shop since `paidBefore`, within its deadline. */
-const waitingOrderOf = fixedQuery<{ id: number }>(`SELECT id FROM orders WHERE user_id = ? AND ${WAITING} LIMIT 1`)
+const waitingOrderOf = fixedQuery<{ id: number }>(`SELECT o.id FROM orders o WHERE o.user_id = ? AND ${waitingIn('o')} LIMIT 1`)
 
 /**
  * The demo merchant accepts the paid orders waiting for it that were paid between `paidSince`

@@ -56,9 +56,9 @@ export function orderDetailRoutes(app: FastifyInstance): void {
     // order and whether anything waits, and only then is there a write and a second read.
     const window = demoAcceptWindow(at, afterS)
     let read = values.order_id ? await readOrderDetail(app.db, values.order_id, window && { userId, window }) : undefined
-    if (!read || read.waiting) {
+    if (!read?.detail || read.waiting) {
       await demoMerchantAccepts(app.db, at, afterS, userId)
-      if (read) read = await readOrderDetail(app.db, values.order_id)
+      if (read?.waiting) read = await readOrderDetail(app.db, values.order_id)
     }
     const found = read?.detail
     if (!found || found.order.user_id !== userId) return fail('订单不存在')
