@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { CompiledQuery } from 'kysely'
 import { type Engine, engineOf } from './engine'
-import type { Db } from './open'
+import { type Db, poolOf } from './open'
 import { idleSqliteFile } from './sqliteFile'
 
 type Run<R> = (db: Db, params: readonly unknown[]) => Promise<R[]>
@@ -9,13 +9,17 @@ type Run<R> = (db: Db, params: readonly unknown[]) => Promise<R[]>
 /**
  * A query of a hot path whose text never changes, written once with `?` placeholders: it is
  * handed to the engine as it is, without building it anew on every request (PostgreSQL gets
- * `$1, $2...`). On SQLite it runs on its own prepared statement straight on the file when no
+ * `$1, $2...`, as a prepared statement of each connection of the pool). On SQLite it runs on its own prepared statement straight on the file when no
  * transaction is open there: the file answers synchronously, and Kysely's layers of promises
  * around one query cost more under load than a small query itself.
  */
+/** Names the PostgreSQL statements of the fixed queries apart. */
+let fixedCount = 0
+
 function fixed<R>(text: string, prepare: (st: Statement<unknown[]>) => (params: unknown[]) => R[], fromRow: (row: unknown) => R): Run<R> {
   let n = 0
   const byEngine: Record<Engine, string> = { sqlite: text, pg: text.replace(/\?/g, () => `$${++n}`) }
+  const named = { name: `fixed_${++fixedCount}`, text: byEngine.pg }
   const statements = new WeakMap<Database, (params: unknown[]) => R[]>()
   return async (db, params) => {
     const file = idleSqliteFile(db)
@@ -24,6 +28,10 @@ function fixed<R>(text: string, prepare: (st: Statement<unknown[]>) => (params: 
       if (!all) statements.set(file, (all = prepare(file.prepare<unknown[]>(text))))
       return all(params as unknown[])
     }
+    // On PostgreSQL a named statement, parsed and planned once a connection and then only run;
+    // a transaction's reads go through its own connection.
+    const pool = poolOf(db)
+    if (pool) return (await pool.query({ ...named, values: params as unknown[] })).rows.map(fromRow)
     const { rows } = await db.executeQuery(CompiledQuery.raw(byEngine[engineOf(db)], [...params]))
     return rows.map(fromRow)
   }
