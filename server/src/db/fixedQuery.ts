@@ -6,16 +6,17 @@ import { idleSqliteFile } from './sqliteFile'
 
 type Run<R> = (db: Db, params: readonly unknown[]) => Promise<R[]>
 
-/**
- * A query of a hot path whose text never changes, written once with `?` placeholders: it is
- * handed to the engine as it is, without building it anew on every request (PostgreSQL gets
- * `$1, $2...`, as a prepared statement of each connection of the pool). On SQLite it runs on its own prepared statement straight on the file when no
- * transaction is open there: the file answers synchronously, and Kysely's layers of promises
- * around one query cost more under load than a small query itself.
- */
 /** Names the PostgreSQL statements of the fixed queries apart. */
 let fixedCount = 0
 
+/**
+ * A query of a hot path whose text never changes, written once with `?` placeholders: it is
+ * handed to the engine as it is, without building it anew on every request (PostgreSQL gets
+ * `$1, $2...`, as a named statement of each connection of the pool). On SQLite it runs on its
+ * own prepared statement straight on the file when no transaction is open there: the file
+ * answers synchronously, and Kysely's layers of promises around one query cost more under load
+ * than a small query itself.
+ */
 function fixed<R>(text: string, prepare: (st: Statement<unknown[]>) => (params: unknown[]) => R[], fromRow: (row: unknown) => R): Run<R> {
   let n = 0
   const byEngine: Record<Engine, string> = { sqlite: text, pg: text.replace(/\?/g, () => `$${++n}`) }
