@@ -28,6 +28,16 @@ describe('fixed queries', () => {
     })
   })
 
+  // Rows are built from the values of each row on SQLite: they must read as the engine's own rows.
+  it('answer rows as the engine names their columns, nulls kept and a later column of the same name winning', async () => {
+    await withTable()
+    const named = fixedQuery<Record<string, unknown>>('SELECT id AS a, NULL AS b, id + 10 AS a, \'x\' AS "c d" FROM t WHERE id = ?')
+    const row = (await named(db, [2]))[0]!
+    expect(row).toEqual({ a: 12, b: null, 'c d': 'x' })
+    expect(Object.keys(row)).toEqual(['a', 'b', 'c d'])
+    expect(await named(db, [9])).toEqual([])
+  })
+
   // SQLite has one connection, held by the transaction: a read waits for it to end. PostgreSQL
   // answers from another connection what was committed before.
   it.each(['commit', 'rollback'] as const)('never read the unfinished writes of another request\'s transaction (%s)', async (end) => {

@@ -38,6 +38,9 @@ export function openSqlite(dataDir: string): Database.Database {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   db.pragma('synchronous = NORMAL')
+  // The passing tables of a query (the top rows of an ORDER BY ... LIMIT, an IN list) in memory:
+  // on a temporary file each one costs more than the small reads of a screen themselves.
+  db.pragma('temp_store = MEMORY')
   return db
 }
 

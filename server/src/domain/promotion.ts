@@ -1,11 +1,12 @@
 import type { UpgradeConditions } from '../../../contract'
 import type { Db } from '../db/open'
 import { fanCounts, groupSpend, promoterOf, raiseRole } from '../repos/promoters'
+import type { PromotionFacts } from '../repos/userRecords'
 import { chinaMonthStart } from './chinaTime'
 import { yuan } from './money'
 import { ROLE_NEEDS, TOP_ROLE } from './roles'
 
-interface Standing {
+export interface Standing {
   role: number
   people: number
   consumeCents: number
@@ -23,13 +24,22 @@ const meets = (s: Standing, role: number) => {
   return n !== undefined && s.people >= n.people && s.consumeCents >= n.consumeCents && s.director >= n.director && s.manage >= n.manage
 }
 
-/** Raises the user through every role whose conditions are met now; answers the role. Roles never fall. */
-export async function reviewRole(db: Db, userId: number, now: number): Promise<number> {
-  const s = await standing(db, userId, now)
+/** The standing of a user as one read of the user record found it. */
+export function standingOf(f: PromotionFacts): Standing {
+  return { role: f.role, people: f.fans, consumeCents: f.group_spend_cents, director: f.director_fans, manage: f.manager_fans }
+}
+
+/** Raises the user of standing `s` through every role whose conditions are met; answers the role. Roles never fall. */
+export async function settleRole(db: Db, userId: number, s: Standing): Promise<number> {
   let role = s.role
   while (role < TOP_ROLE && meets(s, role + 1)) role++
   if (role > s.role) await raiseRole(db, userId, role)
   return role
+}
+
+/** Raises the user through every role whose conditions are met now; answers the role. */
+export async function reviewRole(db: Db, userId: number, now: number): Promise<number> {
+  return settleRole(db, userId, await standing(db, userId, now))
 }
 
 const percent = (have: number, need: number) => (need <= 0 ? 100 : Math.min(100, Math.floor((have * 100) / need)))

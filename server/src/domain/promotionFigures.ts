@@ -1,10 +1,8 @@
 import QRCode from 'qrcode'
 import type { Db } from '../db/open'
-import { creditedSum, pendingSum } from '../repos/commissions'
-import { groupSpend } from '../repos/promoters'
-import { chinaMonthStart } from './chinaTime'
+import type { PromotionFacts } from '../repos/userRecords'
 import { yuan } from './money'
-import { reviewRole } from './promotion'
+import { settleRole, standingOf } from './promotion'
 import { roleText } from './roles'
 
 /** invitation QR codes kept, the oldest dropped first: drawing one costs more than the rest of the user record */
@@ -36,17 +34,14 @@ export function invitationAddress(siteRoot: string, userId: number): string {
   return `${siteRoot.replace(/\/+$/, '')}/?pid=${userId}`
 }
 
-export async function promotionFigures(db: Db, userId: number, now: number, siteRoot: string): Promise<PromotionFigures> {
-  const role = await reviewRole(db, userId, now)
-  const [spend, revenue, pending, qrCode] = await Promise.all([
-    groupSpend(db, userId, chinaMonthStart(now)), creditedSum(db, userId), pendingSum(db, userId),
-    qrCodeOf(invitationAddress(siteRoot, userId)),
-  ])
+/** The promotion figures of the user record from what its one read found; the role rises first where it is due. */
+export async function promotionFigures(db: Db, userId: number, facts: PromotionFacts, siteRoot: string): Promise<PromotionFigures> {
+  const role = await settleRole(db, userId, standingOf(facts))
   return {
     manager_role_text: roleText(role),
-    amount: yuan(spend),
-    total_revenue: yuan(revenue),
-    management_award: yuan(pending),
-    qr_code: qrCode,
+    amount: yuan(facts.group_spend_cents),
+    total_revenue: yuan(facts.credited_cents),
+    management_award: yuan(facts.pending_cents),
+    qr_code: await qrCodeOf(invitationAddress(siteRoot, userId)),
   }
 }

@@ -1,4 +1,5 @@
 import { sql } from 'kysely'
+import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 
 /** A conversation as its owner's list shows it. */
@@ -37,10 +38,26 @@ export async function ensureServiceConversation(
   return made.id
 }
 
-/** The user's own conversations, newest first. */
-export async function listConversations(db: Db, userId: number): Promise<ConversationRow[]> {
-  return db.selectFrom('conversations').select(['id', 'shop_id', 'name', 'headimg', 'last_content', 'updated_at'])
-    .where('user_id', '=', userId).orderBy('updated_at', 'desc').orderBy('id', 'desc').execute()
+// The conversation list is read on every visit of the messages tab: a fixed query.
+const ownConversations = fixedQuery<ConversationRow & { is_service: number }>(`SELECT id, shop_id, name, headimg, last_content, updated_at, is_service
+  FROM conversations WHERE user_id = ? ORDER BY updated_at DESC, id DESC`)
+
+/** The user's own conversations, newest first; `is_service` marks the customer-service one. */
+export function listConversations(db: Db, userId: number): Promise<(ConversationRow & { is_service: number })[]> {
+  return ownConversations(db, [userId])
+}
+
+/**
+ * The user's own conversations, newest first, the customer-service one among them: made
+ * first when the user has none yet. One read when it is there, as it is after the first list.
+ */
+export async function listConversationsWithService(
+  db: Db, c: { user_id: number; name: string; headimg: string; at: number },
+): Promise<ConversationRow[]> {
+  const rows = await listConversations(db, c.user_id)
+  if (rows.some((r) => r.is_service === 1)) return rows
+  await ensureServiceConversation(db, c)
+  return listConversations(db, c.user_id)
 }
 
 /** The conversation if it is the user's own. */

@@ -1,5 +1,4 @@
 import { engineOf } from '../db/engine'
-import { fixedQuery } from '../db/fixedQuery'
 import type { Db } from '../db/open'
 
 export const PENDING = 0
@@ -90,23 +89,15 @@ export function pendingOf(db: Db, userId: number, limit: number): Promise<Commis
     .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute()
 }
 
-// Both sums are read on every visit of the mine tab: fixed queries.
-const pendingSumOf = fixedQuery<{ sum: number | string | null }>('SELECT COALESCE(SUM(amount_cents), 0) AS sum FROM commissions WHERE user_id = ? AND status = ?')
-const creditedOf = fixedQuery<{ sum: number | string | null }>(
-  `SELECT COALESCE(SUM(amount_cents), 0) AS sum FROM money_ledger
-   WHERE user_id = ? AND ((kind = 'commission' AND amount_cents > 0) OR kind = 'commission_return')`,
-)
+/** The sum of a user's (the first `?`) commissions in a state (the second): one value, `sum`. */
+export const COMMISSION_SUM_SQL = 'SELECT COALESCE(SUM(amount_cents), 0) AS sum FROM commissions WHERE user_id = ? AND status = ?'
 
-export async function pendingSum(db: Db, userId: number): Promise<number> {
-  const row = (await pendingSumOf(db, [userId, PENDING]))[0]
-  return Number(row?.sum ?? 0)
-}
-
-/** All commission money the ledger has credited the user, less what refunds took back. */
-export async function creditedSum(db: Db, userId: number): Promise<number> {
-  const row = (await creditedOf(db, [userId]))[0]
-  return Number(row?.sum ?? 0)
-}
+/**
+ * All commission money the ledger has credited a user (the `?`), less what refunds took back:
+ * one value, `sum`.
+ */
+export const CREDITED_SUM_SQL = `SELECT COALESCE(SUM(amount_cents), 0) AS sum FROM money_ledger
+  WHERE user_id = ? AND ((kind = 'commission' AND amount_cents > 0) OR kind = 'commission_return')`
 
 /** Every commission of an order, whatever its state. */
 export function commissionsOfOrder(db: Db, orderId: number): Promise<{ id: number; user_id: number; amount_cents: number; status: number }[]> {

@@ -25,18 +25,25 @@ const TAB_CONDITIONS: Record<OrderTab, string> = {
   4: 'o.order_status IN (3, 4)',
 }
 
-/** One query a tab: the orders tab is read on every visit of it. */
+/** The orders of one page of a tab. */
+export const ORDER_PAGE_SIZE = 10
+
+/**
+ * One query a tab: the orders tab is read on every visit of it. The page size is written into
+ * the text: SQLite plans with the value of a bound LIMIT, so it prepares such a statement again
+ * on every run.
+ */
 const pageOfTab = Object.fromEntries(Object.entries(TAB_CONDITIONS).map(([tab, condition]) => [tab, fixedQuery<ListedOrder>(
   `SELECT o.id, o.shop_type, s.name AS shop_name, s.img AS shop_img, o.order_status, o.shipping_status, o.is_comment,
     o.goods_amount_cents, o.paid_cents, o.total_cents, o.created_at
   FROM orders o JOIN shops s ON s.id = o.shop_id
   WHERE o.user_id = ? AND NOT EXISTS (SELECT 1 FROM order_removals r WHERE r.order_id = o.id) AND (${condition})
-  ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+  ORDER BY o.created_at DESC, o.id DESC LIMIT ${ORDER_PAGE_SIZE} OFFSET ?`,
 )])) as Record<OrderTab, ReturnType<typeof fixedQuery<ListedOrder>>>
 
-/** A page of the user's own orders under a tab, newest first (ties by id), leaving out those the user removed. */
-export function listOrders(db: Db, userId: number, tab: OrderTab, offset: number, limit: number): Promise<ListedOrder[]> {
-  return pageOfTab[tab](db, [userId, limit, offset])
+/** Page `page` (from 0) of the user's own orders under a tab, newest first (ties by id), leaving out those the user removed. */
+export function listOrders(db: Db, userId: number, tab: OrderTab, page: number): Promise<ListedOrder[]> {
+  return pageOfTab[tab](db, [userId, page * ORDER_PAGE_SIZE])
 }
 
 /** Takes an order off its user's lists; the order itself stays. */

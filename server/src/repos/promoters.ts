@@ -11,8 +11,13 @@ export interface Promoter {
 // The promotion figures of the user record are read on every visit of the mine tab: fixed queries.
 const promoterRow = fixedQuery<Promoter>('SELECT user_id, parent_id, role FROM promoters WHERE user_id = ?')
 const fansByRole = fixedQuery<{ role: number; n: number | string }>('SELECT role, COUNT(*) AS n FROM promoters WHERE parent_id = ? GROUP BY role')
-const fansSpend = fixedQuery<{ sum: number | string | null }>(`SELECT COALESCE(SUM(paid_cents), 0) AS sum FROM orders
-  WHERE user_id IN (SELECT user_id FROM promoters WHERE parent_id = ?) AND paid_at >= ? AND order_status NOT IN (1, 3, 4, 6)`)
+/**
+ * What the direct fans of a user (the first `?`) paid since a moment (the second) on orders that
+ * are not refunded or being refunded: one value, `sum`. A part of other reads as well.
+ */
+export const FANS_SPEND_SQL = `SELECT COALESCE(SUM(paid_cents), 0) AS sum FROM orders
+  WHERE user_id IN (SELECT user_id FROM promoters WHERE parent_id = ?) AND paid_at >= ? AND order_status NOT IN (1, 3, 4, 6)`
+const fansSpend = fixedQuery<{ sum: number | string | null }>(FANS_SPEND_SQL)
 
 export async function promoterOf(db: Db, userId: number): Promise<Promoter> {
   const row = (await promoterRow(db, [userId]))[0]

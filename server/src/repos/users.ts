@@ -13,17 +13,17 @@ export interface UserRow {
   add_time: number
 }
 
-const COLUMNS = ['id', 'phone', 'nickname', 'headimg', 'money_cents', 'is_auth', 'is_shop', 'add_time'] as const
+export const USER_COLUMNS = ['id', 'phone', 'nickname', 'headimg', 'money_cents', 'is_auth', 'is_shop', 'add_time'] as const
 
 // Read on every visit of the mine tab and by many paths: a fixed query.
-const userById = fixedQuery<UserRow>(`SELECT ${COLUMNS.join(', ')} FROM users WHERE id = ?`)
+const userById = fixedQuery<UserRow>(`SELECT ${USER_COLUMNS.join(', ')} FROM users WHERE id = ?`)
 
 export async function findUser(db: Db, id: number): Promise<UserRow | undefined> {
   return (await userById(db, [id]))[0]
 }
 
 export function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').select(COLUMNS).where('phone', '=', phone).executeTakeFirst()
+  return db.selectFrom('users').select(USER_COLUMNS).where('phone', '=', phone).executeTakeFirst()
 }
 
 export interface NewUser {

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
+import { insertOrder } from '../repos/orders'
 import { promoterOf, raiseRole, setInviter } from '../repos/promoters'
+import { createUser } from '../repos/users'
 import { form, json, lastSentCode, loginAs, manualClock, testApp } from '../../test/app'
 import { fund, pay, PASSWORD, unpaidOrder } from '../../test/payments'
 import { post } from '../../test/shops'
@@ -70,6 +73,37 @@ describe('fans, roles and the invitation', () => {
     await app.db.updateTable('orders').set({ order_status: 4 }).where('id', '=', order.order_id).execute()
     expect((await post<{ info: { manager_role_text: string; amount: string } }>(app, 'user/get_user_info', {}, me.cookie)).info)
       .toMatchObject({ manager_role_text: '主任', amount: '0.00' })
+  }, 30_000)
+
+  it('the user record raises a role that is due, counting the fans, their roles and this month\'s spending', async () => {
+    const clock = manualClock(Date.UTC(2025, 4, 20))
+    const app = await testApp({ demo: true, now: clock.now })
+    const me = await loginAs(app, '13700000061')
+    const fans: number[] = []
+    for (let i = 0; i < 30; i++) {
+      const id = await createUser(app.db, { phone: `1370000${String(1000 + i)}`, nickname: `粉丝${i}`, headimg: '', add_time: 1 })
+      await setInviter(app.db, id, me.id)
+      fans.push(id)
+    }
+    const shop = (await sql<{ id: number }>`SELECT id FROM shops ORDER BY id LIMIT 1`.execute(app.db)).rows[0]!
+    const spent = async (userId: number, cents: number, paidAt: number, status = 2) => {
+      const made = await insertOrder(app.db, {
+        user_id: userId, shop_id: shop.id, shop_type: 1, kind: 'direct', goods_amount_cents: cents, total_cents: cents, created_at: paidAt,
+      }, [], [`M${userId}-${paidAt}`])
+      await sql`UPDATE orders SET order_status = ${status}, paid_cents = ${cents}, paid_at = ${paidAt} WHERE id = ${made!.id}`.execute(app.db)
+    }
+    await spent(fans[0]!, 4000_00, clock.now())
+    await spent(fans[1]!, 900_00, Date.UTC(2025, 3, 20)) // last month
+    await spent(fans[2]!, 900_00, clock.now(), 4) // refunded
+    await spent(fans[3]!, 1000_00, clock.now())
+    for (const id of fans.slice(0, 2)) await raiseRole(app.db, id, 1)
+    const info = async () => (await post<{ info: { manager_role_text: string; amount: string } }>(app, 'user/get_user_info', {}, me.cookie)).info
+    // 30 fans and 5000.00 this month, but two directors among them where a manager needs three
+    expect(await info()).toMatchObject({ manager_role_text: '主任', amount: '5000.00' })
+    expect(await promoterOf(app.db, me.id)).toMatchObject({ role: 1 })
+    await raiseRole(app.db, fans[2]!, 2)
+    expect(await info()).toMatchObject({ manager_role_text: '部经理', amount: '5000.00' })
+    expect(await promoterOf(app.db, me.id)).toMatchObject({ role: 2 })
   }, 30_000)
 
   it('the invitation page registers a new phone under its inviter, once; a bad pid records nothing', async () => {

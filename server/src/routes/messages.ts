@@ -4,8 +4,8 @@ import { formatDateTime } from '../domain/time'
 import { SERVICE_AVATAR } from '../domain/users'
 import { chatData, chatRefusal, fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
-import { publicUrl } from '../http/urls'
-import { ensureServiceConversation, listConversations } from '../repos/chat'
+import { publicUrls } from '../http/urls'
+import { listConversationsWithService } from '../repos/chat'
 import { markAnnouncementRead } from '../repos/messages'
 import { findAnnouncement, readAnnouncements, readSystemMessages } from '../repos/messageLists'
 
@@ -37,11 +37,11 @@ export function messageRoutes(app: FastifyInstance): void {
   api(app, 'msg/fangjian_list', async ({ req }) => {
     const userId = currentUser(req)
     // Every user can reach customer service: the conversation is made with the first list.
-    await ensureServiceConversation(app.db, { user_id: userId, name: SERVICE_NAME, headimg: SERVICE_AVATAR, at: app.now() })
-    const rows = await listConversations(app.db, userId)
+    const rows = await listConversationsWithService(app.db, { user_id: userId, name: SERVICE_NAME, headimg: SERVICE_AVATAR, at: app.now() })
     if (!rows.length) return chatRefusal('暂无会话')
+    const url = publicUrls(req)
     return chatData(rows.map((r) => ({
-      id: r.id, headimg: publicUrl(req, r.headimg), name: r.name, content: escapeHtml(r.last_content),
+      id: r.id, headimg: url(r.headimg), name: r.name, content: escapeHtml(r.last_content),
     })))
   })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkPaymentPassword } from '../domain/paymentPassword'
+import { insertOrder } from '../repos/orders'
 import { DEMO_USER_PHONE } from '../seed/messages'
 import { loginAs, manualClock, testApp, tickUntil } from '../../test/app'
 import { PASSWORD, bookable, fund, pay, unpaidOrder } from '../../test/payments'
@@ -71,6 +72,27 @@ describe('an order’s detail', () => {
     const food = await post<{ order_id: number }>(app, 'user/post_cart_payment', { cart_id: String(row.id) }, me.cookie)
     expect((await post<Detail>(app, 'user/order_detail', { order_id: food.order_id }, me.cookie)).cart)
       .toEqual([expect.objectContaining({ spec_name: spec.name, num: 2 })])
+  })
+
+  it('lists a food order\'s rows in the order they were bought, none for an order without goods; another\'s order or none is not found', async () => {
+    const app = await testApp({ demo: true })
+    const me = await loginAs(app)
+    const other = await loginAs(app, '13900000003')
+    const shop = await app.db.selectFrom('shops').select('id').where('shop_type', '=', 1).orderBy('id').executeTakeFirstOrThrow()
+    const [first, second] = await app.db.selectFrom('goods_specs as sp').innerJoin('goods as g', 'g.id', 'sp.goods_id')
+      .select(['sp.id as spec_id', 'g.id as goods_id']).where('g.shop_id', '=', shop.id).orderBy('sp.id').limit(2).execute()
+    const made = async (items: { goods_id: number; spec_id: number; name: string }[], sa: string) => (await insertOrder(app.db, {
+      user_id: me.id, shop_id: shop.id, shop_type: 1, kind: 'cart', goods_amount_cents: 300, total_cents: 300, created_at: 1,
+    }, items.map((i, n) => ({ ...i, spec_name: `规格${n}`, img: '', price_cents: 100 * (n + 1), num: n + 1 })), [sa]))!.id
+    const two = await made([{ ...second!, name: '乙' }, { ...first!, name: '甲' }], 'T1')
+    const none = await made([], 'T2')
+    const detail = (id: number, cookie = me.cookie) => post<Detail>(app, 'user/order_detail', { order_id: id }, cookie)
+    expect(((await detail(two)).cart as { name: string; spec_name: string; shop_price: string; num: number }[]).map((g) => [g.name, g.spec_name, g.shop_price, g.num]))
+      .toEqual([['乙', '规格0', '1.00', 1], ['甲', '规格1', '2.00', 2]])
+    expect(await detail(none)).toMatchObject({ code: 0, order: { id: none, goods_amount: '3.00' }, cart: [] })
+    for (const [id, cookie] of [[two, other.cookie], [999_999, me.cookie], [0, me.cookie]] as const) {
+      expect(await detail(id, cookie)).toMatchObject({ code: 1, msg: '订单不存在' })
+    }
   })
 })
 

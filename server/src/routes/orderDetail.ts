@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { OrderRecord } from '../../../contract'
-import { demoMerchantAccepts } from '../domain/demoMerchant'
+import { demoAcceptWindow, demoMerchantAccepts } from '../domain/demoMerchant'
 import { yuan } from '../domain/money'
 import { formatDateTime } from '../domain/time'
 import { type Reply, fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
 import { publicUrl } from '../http/urls'
-import { type OrderDetailRow, type OrderGoodsRow, findOrderDetail, orderGoodsRows } from '../repos/orderDetails'
+import { type OrderDetailRow, type OrderGoodsRow, readOrderDetail } from '../repos/orderDetails'
 
 const LODGING = 2
 const FOOD = 1
@@ -50,10 +50,20 @@ function goodsOf(req: FastifyRequest, shopType: number, rows: OrderGoodsRow[]): 
 export function orderDetailRoutes(app: FastifyInstance): void {
   api(app, 'user/order_detail', async ({ req, values }) => {
     const userId = currentUser(req)
-    await demoMerchantAccepts(app.db, { now: app.now(), startedAt: app.startedAt }, app.settings.demoAcceptAfterS ?? 0, userId)
-    const order = values.order_id ? await findOrderDetail(app.db, values.order_id) : undefined
-    if (!order || order.user_id !== userId) return fail('订单不存在')
-    const cart = goodsOf(req, order.shop_type, await orderGoodsRows(app.db, order.id))
+    const at = { now: app.now(), startedAt: app.startedAt }
+    const afterS = app.settings.demoAcceptAfterS ?? 0
+    // The demo merchant accepts what waits for it before the order is shown: one read finds the
+    // order and whether anything waits, and only then is there a write and a second read.
+    const window = demoAcceptWindow(at, afterS)
+    let read = values.order_id ? await readOrderDetail(app.db, values.order_id, window && { userId, window }) : undefined
+    if (!read?.detail || read.waiting) {
+      await demoMerchantAccepts(app.db, at, afterS, userId)
+      if (read?.waiting) read = await readOrderDetail(app.db, values.order_id)
+    }
+    const found = read?.detail
+    if (!found || found.order.user_id !== userId) return fail('订单不存在')
+    const order = found.order
+    const cart = goodsOf(req, order.shop_type, found.goods)
     // `cart` is a list, or one record for a stay: the wire form the detail screens read.
     return { code: 0, msg: '', order: orderRecord(req, order), cart } as unknown as Reply<'user/order_detail'>
   })

@@ -58,6 +58,17 @@ describe('orders tab', () => {
     expect(listed.list.map((o) => o.id)).toEqual([late, sameB, sameA, early])
   })
 
+  it('pages by ten: the second page holds the oldest orders, the third is past the end', async () => {
+    const a = await app()
+    const me = await loginAs(a)
+    const made: number[] = []
+    for (let at = 1; at <= 12; at++) made.push(await order(a, me.id, [1, 1], at))
+    const page = async (n: number) => post<{ list?: { id: number }[] }>(a, 'user/post_order_list', { status: 1, page: n }, me.cookie)
+    expect((await page(0)).list!.map((o) => o.id)).toEqual(made.slice(2).reverse())
+    expect((await page(1)).list!.map((o) => o.id)).toEqual([made[1], made[0]])
+    expect((await page(2)).code).not.toBe(0)
+  })
+
   it('an order still being served or refunded cannot be removed; a finished one leaves the lists and keeps its record', async () => {
     const a = await app()
     const me = await loginAs(a)

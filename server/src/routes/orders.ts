@@ -5,23 +5,23 @@ import { reorder } from '../domain/reorder'
 import { formatDateTime } from '../domain/time'
 import { fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
-import { publicUrl } from '../http/urls'
+import { publicUrls } from '../http/urls'
 import { balanceOf } from '../repos/ledger'
 import { findOrder } from '../repos/orders'
 import { isRemoved, listOrders, removeFromLists } from '../repos/orderLists'
 
-const PAGE_SIZE = 10
 const NO_MORE = '没有更多了'
 const NO_ORDER = '订单不存在'
 
 /** The orders tab: the user's orders by state, taking one off the lists, ordering the same again. */
 export function orderRoutes(app: FastifyInstance): void {
   api(app, 'user/post_order_list', async ({ req, values, ok }) => {
-    const rows = await listOrders(app.db, currentUser(req), values.status as OrderTab, values.page * PAGE_SIZE, PAGE_SIZE)
+    const rows = await listOrders(app.db, currentUser(req), values.status as OrderTab, values.page)
     if (rows.length === 0 && values.page > 0) return fail(NO_MORE)
+    const url = publicUrls(req)
     return ok(rows.map((o) => ({
       id: o.id,
-      shops: { shop_type: o.shop_type, shop_name: o.shop_name, shop_img: publicUrl(req, o.shop_img) },
+      shops: { shop_type: o.shop_type, shop_name: o.shop_name, shop_img: url(o.shop_img) },
       status_text: statusText(o),
       add_time: formatDateTime(o.created_at),
       goods_amount: yuan(o.goods_amount_cents),

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
+import { chinaMonthStart } from '../domain/chinaTime'
 import { promotionFigures } from '../domain/promotionFigures'
 import { fail } from '../http/answer'
 import { api, currentUser } from '../http/api'
 import { publicUrl } from '../http/urls'
 import { unreadCounts } from '../repos/messages'
 import { getText } from '../repos/texts'
-import { findUser } from '../repos/users'
+import { findUserRecord } from '../repos/userRecords'
 import { avatarRoutes } from './avatar'
 import { payPasswordRoutes } from './payPassword'
 import { userInfo } from './userInfo'
@@ -13,9 +14,9 @@ import { userInfo } from './userInfo'
 /** Paths under user/: only for a logged-in user (the session guard answers the others). */
 export function userRoutes(app: FastifyInstance): void {
   api(app, 'user/get_user_info', async ({ req, ok }) => {
-    const row = await findUser(app.db, currentUser(req))
-    if (!row) return fail('用户不存在')
-    return ok(userInfo(req, row, await promotionFigures(app.db, row.id, app.now(), publicUrl(req, '/'))))
+    const found = await findUserRecord(app.db, currentUser(req), chinaMonthStart(app.now()))
+    if (!found) return fail('用户不存在')
+    return ok(userInfo(req, found.user, await promotionFigures(app.db, found.user.id, found.promotion, publicUrl(req, '/'))))
   })
 
   // code 0 with the counts when anything is unread; code 1 when nothing is.

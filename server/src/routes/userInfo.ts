@@ -21,7 +21,11 @@ export function userInfo(req: FastifyRequest, row: UserRow, promo: PromotionFigu
     add_time: formatDateTime(row.add_time),
     is_auth: row.is_auth,
     is_shop: row.is_shop,
-    ...promo,
+    manager_role_text: promo.manager_role_text,
+    amount: promo.amount,
+    total_revenue: promo.total_revenue,
+    management_award: promo.management_award,
+    qr_code: promo.qr_code,
     invitation_code: invitationCode(row.id),
   }
 }
