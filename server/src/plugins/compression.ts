@@ -1,7 +1,7 @@
 import { pipeline } from 'node:stream'
 import {
-  type BrotliOptions, type ZlibOptions, brotliCompressSync, constants, createBrotliCompress, createBrotliDecompress, createGunzip,
-  createGzip, createInflate, gzipSync,
+  type BrotliOptions, type ZlibOptions, brotliCompress, constants, createBrotliCompress, createBrotliDecompress, createGunzip,
+  createGzip, createInflate, gzip,
 } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest, preParsingHookHandler } from 'fastify'
 import { hookRoutes, takesBody } from '../http/routeHooks'
@@ -10,8 +10,9 @@ import { hookRoutes, takesBody } from '../http/routeHooks'
 export const COMPRESS_THRESHOLD = 1024
 /**
  * brotli's quality for answers compressed as they are sent. On the home page's 3 KB answer
- * quality 1 takes 12 µs for 875 bytes, quality 2 14 µs for 835, quality 4 27 µs for 762, and
- * gzip at level 1 14 µs for 859: quality 1 is the cheapest that still beats gzip's bytes.
+ * (alone, one call) quality 1 takes 12 µs for 875 bytes, quality 2 14 µs for 835, quality 4
+ * 27 µs for 762, gzip level 1 14 µs for 859. Under load on one process quality 1 served about
+ * 10 % more requests than quality 2 and as many as gzip level 1, with fewer bytes than gzip.
  */
 export const BROTLI_QUALITY = 1
 /** a 64 KB window: the answers are a few KB, and the default 4 MB one costs more to set up on each */
@@ -102,10 +103,11 @@ const inflateBody: preParsingHookHandler = (req, _reply, payload, done) => {
 /**
  * Answers of 1 KB or more are compressed as they are sent, in the best encoding the phone
  * accepts (brotli, then gzip). A string or bytes (every API answer) is compressed in one call
- * on the spot, which for a few KB costs less than a stream would; a stream (a file) goes
- * through a compressing stream. The built client's files are not compressed here: the build
- * wrote their compressed copies, which the static files hand out as they are. Registered
- * before the routes.
+ * on zlib's thread pool: the main thread only hands it over, and under load that served about
+ * 10 % more requests than compressing it there (synchronously), and much more than a stream
+ * per answer. A stream (a file) goes through a compressing stream. The built client's files
+ * are not compressed here: the build wrote their compressed copies, which the static files
+ * hand out as they are. Registered before the routes.
  */
 export async function compressionPlugin(app: FastifyInstance): Promise<void> {
   hookRoutes(app, takesBody, { preParsing: inflateBody })
@@ -115,14 +117,14 @@ export async function compressionPlugin(app: FastifyInstance): Promise<void> {
     if (encoding === null || sentAsIs(req, reply)) return done(null, payload)
     if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
       if (!bigEnough(payload)) return done(null, payload)
-      let packed: Buffer
-      try {
-        packed = encoding === 'br' ? brotliCompressSync(payload, BROTLI) : gzipSync(payload, GZIP)
-      } catch (err) {
-        return done(err as Error)
+      const packed = (err: Error | null, out: Buffer) => {
+        if (err) return done(err)
+        markEncoded(reply, encoding)
+        done(null, out)
       }
-      markEncoded(reply, encoding)
-      return done(null, packed)
+      if (encoding === 'br') brotliCompress(payload, BROTLI, packed)
+      else gzip(payload, GZIP, packed)
+      return
     }
     if (typeof (payload as NodeJS.ReadableStream).pipe !== 'function') return done(null, payload)
     markEncoded(reply, encoding)
