@@ -13,7 +13,10 @@ function startupRows(s: Json | undefined): Row[] {
   const n = (k: string) => Number(s[k])
   return [
     ['start-up JS + CSS before the first paint', `${n('startKb')} KB gzip`, `< ${GOALS.startKb} KB`, mark(n('startKb') < GOALS.startKb)],
-    ['first contentful paint (median of 7, 4x CPU)', `${n('fcpMs')} ms`, `< ${GOALS.fcpMs} ms`, mark(n('fcpMs') < GOALS.fcpMs)],
+    // A missing or zero reading is a failed one, never a time.
+    n('fcpMs') > 0
+      ? [`first contentful paint (median of the ${s.fcpRuns ?? s.runs} of ${s.runs} runs that read it, 4x CPU)`, `${n('fcpMs')} ms`, `< ${GOALS.fcpMs} ms`, mark(n('fcpMs') < GOALS.fcpMs)]
+      : ['first contentful paint (4x CPU)', 'not read', `< ${GOALS.fcpMs} ms`, 'NOT met'],
     ['tab bar painted', `${n('tabBarMs')} ms`, `< ${GOALS.tabBarMs} ms`, mark(n('tabBarMs') < GOALS.tabBarMs)],
     ['first merchant card painted', `${n('firstCardMs')} ms`, `< ${GOALS.firstCardMs} ms`, mark(n('firstCardMs') < GOALS.firstCardMs)],
   ]
