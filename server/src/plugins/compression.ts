@@ -1,10 +1,10 @@
 import { pipeline } from 'node:stream'
 import {
-  type BrotliOptions, type ZlibOptions, brotliCompress, constants, createBrotliCompress, createBrotliDecompress, createGunzip,
-  createGzip, createInflate, gzip,
+  type BrotliOptions, type ZlibOptions, constants, createBrotliCompress, createBrotliDecompress, createGunzip, createGzip, createInflate,
 } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest, preParsingHookHandler } from 'fastify'
 import { hookRoutes, takesBody } from '../http/routeHooks'
+import { type Encoding, startPackers } from './packers'
 
 /** answers smaller than this go as they are: the headers and the CPU would cost more than the bytes saved */
 export const COMPRESS_THRESHOLD = 1024
@@ -24,8 +24,6 @@ const GZIP: ZlibOptions = { level: 1 }
 
 /** The types worth compressing: text, JSON, XML, and bytes of no known type. */
 const COMPRESSIBLE = /^text\/(?!event-stream)|(?:\+|\/)json(?:;|$)|(?:\+|\/)text(?:;|$)|(?:\+|\/)xml(?:;|$)|octet-stream(?:;|$)/u
-
-export type Encoding = 'br' | 'gzip'
 
 /** How much a client wants each encoding, from `Accept-Encoding`; 0 for one it refuses or does not name. */
 function weights(accept: string): Record<Encoding, number> {
@@ -103,27 +101,27 @@ const inflateBody: preParsingHookHandler = (req, _reply, payload, done) => {
 /**
  * Answers of 1 KB or more are compressed as they are sent, in the best encoding the phone
  * accepts (brotli, then gzip). A string or bytes (every API answer) is compressed in one call
- * on zlib's thread pool: the main thread only hands it over, and under load that served about
- * 10 % more requests than compressing it there (synchronously), and much more than a stream
- * per answer. A stream (a file) goes through a compressing stream. The built client's files
- * are not compressed here: the build wrote their compressed copies, which the static files
- * hand out as they are. Registered before the routes.
+ * on a packer thread (packers.ts): on one process that served about 0.22x the hello world's
+ * requests on the home page against 0.15x compressing in the main thread. A stream (a file)
+ * goes through a compressing stream. The built client's files are not compressed here: the
+ * build wrote their compressed copies, which the static files hand out as they are.
+ * Registered before the routes.
  */
 export async function compressionPlugin(app: FastifyInstance): Promise<void> {
   hookRoutes(app, takesBody, { preParsing: inflateBody })
+  const packers = startPackers({ brotli: BROTLI, gzip: GZIP })
+  app.addHook('onClose', () => packers.stop())
   app.addHook('onSend', (req, reply, payload, done) => {
     if (payload === null || payload === undefined) return done(null, payload)
     const encoding = chosenEncoding(req.headers['accept-encoding'])
     if (encoding === null || sentAsIs(req, reply)) return done(null, payload)
     if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
       if (!bigEnough(payload)) return done(null, payload)
-      const packed = (err: Error | null, out: Buffer) => {
+      packers.pack(payload, encoding, (err, out) => {
         if (err) return done(err)
         markEncoded(reply, encoding)
         done(null, out)
-      }
-      if (encoding === 'br') brotliCompress(payload, BROTLI, packed)
-      else gzip(payload, GZIP, packed)
+      })
       return
     }
     if (typeof (payload as NodeJS.ReadableStream).pipe !== 'function') return done(null, payload)
