@@ -177,9 +177,9 @@ export async function measureLoad(): Promise<Record<string, unknown>> {
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
-  let sqlite: Engine
+  let sqlite: Engine | string = 'not measured: left out by BENCH_LOAD_ENGINES'
   try {
-    sqlite = await measureEngine('SQLite', { dataDir }, helloLoad)
+    if (ENGINES.includes('sqlite')) sqlite = await measureEngine('SQLite', { dataDir }, helloLoad)
   } finally {
     rmSync(dataDir, { recursive: true, force: true })
   }
