@@ -11,8 +11,9 @@ export const COMPRESS_THRESHOLD = 1024
 /**
  * brotli's quality for answers compressed as they are sent. On the home page's 3 KB answer
  * (alone, one call) quality 1 takes 12 µs for 875 bytes, quality 2 14 µs for 835, quality 4
- * 27 µs for 762, gzip level 1 14 µs for 859. Under load on one process quality 1 served about
- * 10 % more requests than quality 2 and as many as gzip level 1, with fewer bytes than gzip.
+ * 27 µs for 762, gzip level 1 14 µs for 859. Under load on one process, compressing in the
+ * main thread, quality 1 served about 10 % more requests than quality 2 and as many as gzip
+ * level 1, with fewer bytes than gzip.
  */
 export const BROTLI_QUALITY = 1
 /** a 64 KB window: the answers are a few KB, and the default 4 MB one costs more to set up on each */
