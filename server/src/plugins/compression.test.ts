@@ -88,6 +88,9 @@ describe('answers compressed in one call', () => {
     expect([packed.statusCode, packed.json()]).toEqual([plain.statusCode, plain.json()])
     const unknown = await app.inject({ method: 'POST', url: '/api/login/code_login', headers: { ...headers, 'content-encoding': 'zz' }, payload: body })
     expect(unknown.statusCode).toBe(415)
+    const broken = await app.inject({ method: 'POST', url: '/api/login/code_login', headers: { ...headers, 'content-encoding': 'gzip' }, payload: 'not gzip' })
+    expect(broken.statusCode).toBe(400)
+    expect(broken.json<{ code: number }>().code).not.toBe(0)
   })
 })
 
