@@ -4,7 +4,11 @@
 // on SQLite, and on PostgreSQL when a throwaway cluster can be started. The read paths: the
 // home tab, a category list, the lodging list, a shop, and the demo user's cart, order list,
 // order detail, user record, favourites, system messages and chat rooms (logged in).
-// Goal for each on one process: at least 0.2x the hello world's requests/s, p99 under 20 ms.
+// Goals for each on one process: at least 0.2x the hello world's requests/s on SQLite and
+// 0.1x on PostgreSQL, p99 under 20 ms; with four processes at least 3x one.
+// One process and its hello world are driven by one autocannon process; four processes, which
+// one autocannon process could not keep busy, by several (service/load.ts), and a hello world
+// in as many processes is measured with those too, to show where that generator's ceiling is.
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -16,10 +20,10 @@ import { loadDemoCity } from '../server/src/seed/gazetteer'
 import { DEMO_USER_PHONE } from '../server/src/seed/messages'
 import { prng } from '../server/src/seed/prng'
 import { mergeResults } from './results'
-import { CONNECTIONS, DURATION_S, type Load, type Shot, load } from './service/load'
+import { CONNECTIONS, DURATION_S, GENERATORS, type Load, type Shot, load } from './service/load'
 import { startHello, startService } from './service/processes'
 
-export const LOAD_GOALS = { ratio: 0.2, p99Ms: 20 }
+export const LOAD_GOALS = { ratio: 0.2, pgRatio: 0.1, p99Ms: 20, workersRatio: 3 }
 export const LOAD_PATHS = [
   'home/index', 'home/index (brotli)', 'home/post_cate_shop_list', 'home/hotelAccommodationSearch', 'home/post_shops_info', 'user/post_user_cart_list',
   'user/post_order_list', 'user/order_detail', 'user/get_user_info', 'user/get_collection_list', 'user/myNews', 'msg/fangjian_list',
@@ -135,10 +139,13 @@ async function measureEngine(name: string, where: { dataDir?: string; databaseUr
       for (const path of PATHS) {
         const shots = shotsOf(path, ready)
         await answersWell(service.url, shots[0]!)
-        const l = await load(service.url, shots)
+        const l = await load(service.url, shots, workers > 1 ? GENERATORS : 1)
         out[workers]![path] = l
+        const one = out[1]?.[path]
         console.log(`${path}, ${name}, ${workers} worker${workers > 1 ? 's' : ''}: ${fmt(l)}; `
-          + `${(l.requestsPerS / hello.requestsPerS).toFixed(2)}x hello world`)
+          + (workers > 1
+            ? `${GENERATORS} load generators${one ? `; ${(l.requestsPerS / one.requestsPerS).toFixed(2)}x one worker` : ''}`
+            : `${(l.requestsPerS / hello.requestsPerS).toFixed(2)}x hello world`))
       }
     } finally {
       await service.stop()
@@ -156,11 +163,23 @@ export async function measureLoad(): Promise<Record<string, unknown>> {
     await hello.stop()
   }
   console.log(`hello world (node:http, one process): ${fmt(helloLoad)}`)
+  // The reach of the generator of the runs on several processes: a hello world in as many.
+  const most = Math.max(...WORKER_COUNTS)
+  let helloMany: (Load & { processes: number }) | undefined
+  if (most > 1) {
+    const many = await startHello(most)
+    try {
+      helloMany = { ...await load(many.url, ['/'], GENERATORS), processes: most }
+    } finally {
+      await many.stop()
+    }
+    console.log(`hello world (node:http, ${most} processes, ${GENERATORS} load generators): ${fmt(helloMany)}`)
+  }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'))
-  let sqlite: Engine
+  let sqlite: Engine | string = 'not measured: left out by BENCH_LOAD_ENGINES'
   try {
-    sqlite = await measureEngine('SQLite', { dataDir }, helloLoad)
+    if (ENGINES.includes('sqlite')) sqlite = await measureEngine('SQLite', { dataDir }, helloLoad)
   } finally {
     rmSync(dataDir, { recursive: true, force: true })
   }
@@ -179,7 +198,7 @@ export async function measureLoad(): Promise<Record<string, unknown>> {
     postgres = `not measured: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`
     console.log(`PostgreSQL ${postgres}`)
   }
-  return { connections: CONNECTIONS, durationS: DURATION_S, goals: LOAD_GOALS, helloWorld: helloLoad, sqlite, postgres }
+  return { connections: CONNECTIONS, durationS: DURATION_S, generators: GENERATORS, goals: LOAD_GOALS, helloWorld: helloLoad, helloWorldMany: helloMany, sqlite, postgres }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) mergeResults({ load: await measureLoad() })

@@ -45,13 +45,17 @@ async function waitFor(url: string): Promise<void> {
 // page runs it as written, without the helpers a TypeScript loader adds to functions.
 const OBSERVE_TIMINGS = `
   window.zvTimings = {}
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      const at = e.renderTime || e.loadTime || e.startTime
-      const key = e.entryType === 'paint' ? e.name : e.identifier || ''
-      if (key && window.zvTimings[key] === undefined) window.zvTimings[key] = at
-    }
-  }).observe({ entryTypes: ['paint', 'element'] })
+  // One observer per type, each with the entries buffered before it began: one observer of
+  // both types takes no buffered entries, and a paint that came first went unseen.
+  for (const type of ['paint', 'element']) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const at = e.renderTime || e.loadTime || e.startTime
+        const key = e.entryType === 'paint' ? e.name : e.identifier || ''
+        if (key && at > 0 && window.zvTimings[key] === undefined) window.zvTimings[key] = at
+      }
+    }).observe({ type, buffered: true })
+  }
   // Where a build carries no Element Timing marks: the frame after the element appears.
   for (const [key, selector] of [['tab-bar', '.zv-tab'], ['merchant-card', '[data-test="merchant"]']]) {
     new MutationObserver(() => {
@@ -92,6 +96,10 @@ async function oneRun(browser: Browser, base: string): Promise<Run> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+/** The readings a run took: a time that is missing, not a number or not after the start is a failed reading. */
+const taken = (xs: number[]) => xs.filter((x) => Number.isFinite(x) && x > 0)
+/** The median of the readings taken, or null when no run took one (never 0 for a failed reading). */
+const medianOfTaken = (xs: number[]) => (taken(xs).length ? Math.round(median(taken(xs))) : null)
 
 /** Gzip bytes of the scripts and styles a run started fetching before `until` ms. */
 async function startBytes(base: string, run: Run, until: number, cache: Map<string, number>): Promise<{ files: string[]; gzip: number }> {
@@ -107,7 +115,10 @@ async function startBytes(base: string, run: Run, until: number, cache: Map<stri
 export interface StartupFigures {
   runs: number
   cpuSlowdown: number
-  fcpMs: number
+  /** null when no run read it */
+  fcpMs: number | null
+  /** the runs that read the first contentful paint */
+  fcpRuns: number
   tabBarMs: number
   firstCardMs: number
   startKb: number
@@ -138,7 +149,8 @@ export async function measureStartup(): Promise<StartupFigures> {
     return {
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
-      fcpMs: Math.round(median(runs.map((r) => r.fcp))),
+      fcpMs: medianOfTaken(runs.map((r) => r.fcp)),
+      fcpRuns: taken(runs.map((r) => r.fcp)).length,
       tabBarMs: Math.round(median(runs.map((r) => r.tabBar))),
       firstCardMs: Math.round(median(runs.map((r) => r.firstCard))),
       startKb: +(start.gzip / 1024).toFixed(1),
@@ -156,7 +168,9 @@ export function startupLines(f: StartupFigures): string[] {
   const mark = (ok: boolean) => (ok ? 'met' : 'NOT met')
   return [
     `start-up, median of ${f.runs} cold runs, CPU ${f.cpuSlowdown}x slower, 390x844 at scale 3:`,
-    `  first contentful paint  ${f.fcpMs} ms   (goal < ${GOALS.fcpMs} ms: ${mark(f.fcpMs < GOALS.fcpMs)})`,
+    f.fcpMs === null
+      ? `  first contentful paint  not read in any run   (goal < ${GOALS.fcpMs} ms: NOT met)`
+      : `  first contentful paint  ${f.fcpMs} ms, read in ${f.fcpRuns} of ${f.runs} runs   (goal < ${GOALS.fcpMs} ms: ${mark(f.fcpMs < GOALS.fcpMs)})`,
     `  tab bar                 ${f.tabBarMs} ms   (goal < ${GOALS.tabBarMs} ms: ${mark(f.tabBarMs < GOALS.tabBarMs)})`,
     `  first merchant card     ${f.firstCardMs} ms   (goal < ${GOALS.firstCardMs} ms: ${mark(f.firstCardMs < GOALS.firstCardMs)})`,
     `  JS + CSS before the tab bar   ${f.startKb} KB gzip   (goal < ${GOALS.startKb} KB: ${mark(f.startKb < GOALS.startKb)})`,

@@ -4,7 +4,7 @@ import { GOALS } from './startup'
 
 type Row = [figure: string, measured: string, goal: string, met: string]
 type Json = Record<string, unknown>
-interface Load { requestsPerS: number; p50Ms: number; p99Ms: number; bad: number }
+interface Load { requestsPerS: number; p50Ms: number; p99Ms: number; bad: number; generators?: number }
 
 const mark = (ok: boolean) => (ok ? 'met' : 'NOT met')
 
@@ -13,7 +13,10 @@ function startupRows(s: Json | undefined): Row[] {
   const n = (k: string) => Number(s[k])
   return [
     ['start-up JS + CSS before the first paint', `${n('startKb')} KB gzip`, `< ${GOALS.startKb} KB`, mark(n('startKb') < GOALS.startKb)],
-    ['first contentful paint (median of 7, 4x CPU)', `${n('fcpMs')} ms`, `< ${GOALS.fcpMs} ms`, mark(n('fcpMs') < GOALS.fcpMs)],
+    // A missing or zero reading is a failed one, never a time.
+    n('fcpMs') > 0
+      ? [`first contentful paint (median of the ${s.fcpRuns ?? s.runs} of ${s.runs} runs that read it, 4x CPU)`, `${n('fcpMs')} ms`, `< ${GOALS.fcpMs} ms`, mark(n('fcpMs') < GOALS.fcpMs)]
+      : ['first contentful paint (4x CPU)', 'not read', `< ${GOALS.fcpMs} ms`, 'NOT met'],
     ['tab bar painted', `${n('tabBarMs')} ms`, `< ${GOALS.tabBarMs} ms`, mark(n('tabBarMs') < GOALS.tabBarMs)],
     ['first merchant card painted', `${n('firstCardMs')} ms`, `< ${GOALS.firstCardMs} ms`, mark(n('firstCardMs') < GOALS.firstCardMs)],
   ]
@@ -70,29 +73,50 @@ function shopRows(s: Json | undefined): Row[] {
 function loadRows(l: Json | undefined): Row[] {
   if (!l) return [['service load', 'not measured', '', '']]
   const hello = l.helloWorld as Load
-  const goals = l.goals as { ratio: number; p99Ms: number }
-  const rows: Row[] = [[`hello world, node:http (${l.connections} connections, ${l.durationS} s)`,
-    `${Math.round(hello.requestsPerS).toLocaleString('en')} rps, p99 ${hello.p99Ms} ms`, 'yardstick', '']]
+  const many = l.helloWorldMany as (Load & { processes: number }) | undefined
+  const goals = l.goals as { ratio: number; pgRatio?: number; p99Ms: number; workersRatio?: number }
+  const generators = Number(l.generators) || 1
+  const rps = (r: Load) => `${Math.round(r.requestsPerS).toLocaleString('en')} rps`
+  const rows: Row[] = [[`hello world, node:http, 1 process, 1 autocannon process (${l.connections} connections, ${l.durationS} s)`,
+    `${rps(hello)}, p99 ${hello.p99Ms} ms`, 'yardstick of the 1-worker rows (same generator)', '']]
+  const severalRows: number[] = []
+  const body: Row[] = []
   for (const [engine, label] of [['sqlite', 'SQLite'], ['postgres', 'PostgreSQL']] as const) {
+    // On PostgreSQL every query crosses to another process: its goal is half SQLite's.
+    const goal = engine === 'postgres' ? goals.pgRatio ?? 0.1 : goals.ratio
     const byWorkers = l[engine]
     if (typeof byWorkers === 'string' || !byWorkers) {
-      rows.push([`service on ${label}`, String(byWorkers ?? 'not measured'), '', ''])
+      body.push([`service on ${label}`, String(byWorkers ?? 'not measured'), '', ''])
       continue
     }
-    for (const [workers, paths] of Object.entries(byWorkers as Record<string, Record<string, Load>>)) {
+    const all = byWorkers as Record<string, Record<string, Load>>
+    for (const [workers, paths] of Object.entries(all)) {
       for (const [path, r] of Object.entries(paths)) {
-        const ratio = r.requestsPerS / hello.requestsPerS
-        const one = workers === '1'
-        rows.push([
-          `${path}, ${label}, ${workers} worker${one ? '' : 's'}`,
-          `${Math.round(r.requestsPerS).toLocaleString('en')} rps (${ratio.toFixed(2)}x), p99 ${r.p99Ms} ms${r.bad ? `, ${r.bad} failed` : ''}`,
-          one ? `>= ${goals.ratio}x, p99 < ${goals.p99Ms} ms` : '',
-          one ? mark(ratio >= goals.ratio && r.p99Ms < goals.p99Ms && !r.bad) : '',
-        ])
+        const name = `${path}, ${label}, ${workers} worker${workers === '1' ? '' : 's'}`
+        const failed = r.bad ? `, ${r.bad} failed` : ''
+        if (workers === '1') {
+          const ratio = r.requestsPerS / hello.requestsPerS
+          body.push([name, `${rps(r)} (${ratio.toFixed(2)}x), p99 ${r.p99Ms} ms${failed}`,
+            `>= ${goal}x, p99 < ${goals.p99Ms} ms`, mark(ratio >= goal && r.p99Ms < goals.p99Ms && !r.bad)])
+          continue
+        }
+        severalRows.push(r.requestsPerS)
+        const one = all['1']?.[path]
+        const scale = one ? r.requestsPerS / one.requestsPerS : undefined
+        const wanted = goals.workersRatio ?? 3
+        body.push([`${name} (${r.generators ?? 1} autocannon processes)`,
+          `${rps(r)}${scale === undefined ? '' : ` (${scale.toFixed(2)}x 1 worker)`}, p99 ${r.p99Ms} ms${failed}`,
+          `>= ${wanted}x 1 worker`, scale === undefined ? 'not measured' : mark(scale >= wanted && !r.bad)])
       }
     }
   }
-  return rows
+  if (many) {
+    const top = Math.max(0, ...severalRows)
+    rows.push([`hello world, node:http, ${many.processes} processes, ${many.generators ?? generators} autocannon processes`,
+      `${rps(many)}, p99 ${many.p99Ms} ms`, 'above every row of several workers (the generator is no ceiling)',
+      severalRows.length ? mark(many.requestsPerS > top) : ''])
+  }
+  return [...rows, ...body]
 }
 
 function scaleRows(s: Json | undefined): Row[] {

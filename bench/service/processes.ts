@@ -53,10 +53,11 @@ function stopper(child: ChildProcess, cleanup: () => void): () => Promise<void> 
   })
 }
 
-export async function startHello(): Promise<Running> {
+/** The hello world, in one process or in `processes` on one port. */
+export async function startHello(processes = 1): Promise<Running> {
   const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/service/hello.ts'], {
-    env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port), HELLO_PROCESSES: String(processes) }, stdio: ['ignore', 'ignore', 'inherit'],
   })
   const url = `http://127.0.0.1:${port}/`
   await waitFor(url, child)

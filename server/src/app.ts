@@ -19,7 +19,7 @@ import { commissionSettlerPlugin } from './plugins/commissionSettler'
 import { membershipRoutes } from './routes/membership'
 import { devCommissionRoutes } from './routes/devCommissions'
 import { demoReviewerPlugin } from './plugins/demoReviewer'
-import { withoutQueries } from './http/requestLog'
+import { OneLineRequestLog, withoutQueries } from './http/requestLog'
 import { onboardingRoutes } from './routes/onboarding'
 import { createSigner, paymentSigningKey } from './partners/signing'
 import { cartRoutes } from './routes/cart'
@@ -78,7 +78,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const { now = Date.now, smsGateway, logger = false, ...overrides } = options
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined))
   const settings: Settings = withDemoDefaults({ ...loadSettings(process.env), ...given })
-  const app = Fastify({ logger: withoutQueries(logger), ...serverOptions(settings), return503OnClosing: false })
+  const app = Fastify({ logger: withoutQueries(logger), logController: new OneLineRequestLog(), ...serverOptions(settings), return503OnClosing: false })
   boundConnections(app.server, { silentMs: headersTimeoutOf(settings), maxConnections: connectionBound(settings.maxConnections) }, app.log)
   app.decorate('settings', publicSettings(settings))
   app.decorate('now', now)

@@ -13,13 +13,26 @@ const CHAT_REFUSED = { code: 0, msg: REFUSED.msg }
 /** What `Sec-Fetch-Site` says of a request the user made on this site's own page, or typed in. */
 const OWN_SITE = new Set(['same-origin', 'none'])
 
-/** The origin part of an address: scheme, host and a port other than the scheme's own. */
+/** Addresses whose origin is remembered at most: past this many the memory starts again. */
+const ORIGINS_KEPT = 1000
+const origins = new Map<string, string | undefined>()
+
+/**
+ * The origin part of an address: scheme, host and a port other than the scheme's own. A
+ * browser sends its page's origin on every request it makes for it, and the service's own
+ * origin is the same on all: each is parsed once, not on every request.
+ */
 function originOf(address: string): string | undefined {
+  if (origins.has(address)) return origins.get(address)
+  let origin: string | undefined
   try {
-    return new URL(address).origin
+    origin = new URL(address).origin
   } catch {
-    return undefined
+    origin = undefined
   }
+  if (origins.size >= ORIGINS_KEPT) origins.clear()
+  origins.set(address, origin)
+  return origin
 }
 
 /**

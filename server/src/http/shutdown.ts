@@ -14,8 +14,10 @@ export function refuseWhileClosing(app: FastifyInstance): void {
   app.addHook('preClose', async () => {
     closing = true
   })
-  app.addHook('onRequest', async (_req, reply) => {
-    if (closing) return reply.status(503).header('connection', 'close').send(CLOSING)
+  // A callback hook: an async one would cost every request a promise for a check of one flag.
+  app.addHook('onRequest', (_req, reply, done) => {
+    if (!closing) return done()
+    void reply.status(503).header('connection', 'close').send(CLOSING)
   })
 }
 

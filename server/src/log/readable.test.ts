@@ -20,6 +20,12 @@ describe('readable log', () => {
     ).toEqual(['T POST /api/login/sendCode 200 1.2 ms\n', 'T GET /api/home/index?page=0 404 12.0 ms\n'])
   })
 
+  it('one line per request from the single entry that carries the request with its answer', () => {
+    expect(
+      run({ reqId: 'r3', msg: 'request completed', req: { method: 'GET', url: '/api/home/index' }, res: { statusCode: 200 }, responseTime: 0.84 }),
+    ).toEqual(['T GET /api/home/index 200 0.8 ms\n'])
+  })
+
   it('the SMS code on a line of its own, other messages with their level, errors with their stack', () => {
     expect(
       run(

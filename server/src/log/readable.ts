@@ -1,5 +1,5 @@
 // The log of a demo instance, for a person at the terminal: one short line per request
-// instead of two JSON lines, the SMS code on a line of its own, errors with their stack.
+// (from the service's one JSON line, or from the pair of an incoming and a completed one), the SMS code on a line of its own, errors with their stack.
 // Production instances keep pino's JSON lines for their log collectors.
 
 export interface LineSink {
@@ -46,9 +46,9 @@ export function readableLog(out: LineSink = process.stdout): { write(line: strin
         if (open.size > OPEN_REQUESTS_KEPT) open.delete(open.keys().next().value!)
         return
       }
-      if (e.res && e.reqId !== undefined && e.msg === 'request completed') {
-        const request = open.get(e.reqId) ?? ''
-        open.delete(e.reqId)
+      if (e.res && e.msg === 'request completed' && (e.req || e.reqId !== undefined)) {
+        const request = e.req ? `${e.req.method ?? ''} ${e.req.url ?? ''}` : open.get(e.reqId!) ?? ''
+        if (e.reqId !== undefined) open.delete(e.reqId)
         const ms = e.responseTime === undefined ? '' : ` ${e.responseTime.toFixed(1)} ms`
         out.write(`${time} ${request} ${e.res.statusCode ?? ''}${ms}\n`)
         return

@@ -1,9 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { precompressDir } from '../../../client/vite/precompress'
 import { tempDir, testApp } from '../../test/app'
+import { chosenEncoding } from './compression'
 
 const SCRIPT = `export const names = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `shop ${i}`))}\n`
 
@@ -48,6 +49,48 @@ describe('compressed answers', () => {
     const small = await app.inject({ url: '/api/home/isShow', headers: { 'accept-encoding': 'br' } })
     expect(small.rawPayload.length).toBeLessThan(1024)
     expect(small.headers['content-encoding']).toBeUndefined()
+  })
+})
+
+describe('answers compressed in one call', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['deflate', undefined],
+  ])('an API answer asked for with accept-encoding %s is sent as %s, whole and with its length', async (accept, encoding) => {
+    const app = await testApp()
+    const res = await app.inject({ url: '/api/home/userAgreement', headers: { 'accept-encoding': accept } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
+    const decode = encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (b: Buffer) => b
+    const text = decode(res.rawPayload).toString('utf8')
+    expect(text).toBe((await app.inject({ url: '/api/home/userAgreement' })).body)
+    if (encoding) expect(res.headers.vary).toMatch(/accept-encoding/i)
+  })
+
+  it('reads the same header once however often it comes, and tells apart the ones that differ', () => {
+    expect([chosenEncoding('gzip, br'), chosenEncoding('gzip, br'), chosenEncoding('gzip'), chosenEncoding(undefined)]).toEqual(['br', 'br', 'gzip', null])
+  })
+
+  it('reads a form body the phone sent compressed, and refuses an encoding it does not know', async () => {
+    const app = await testApp()
+    const body = new URLSearchParams({ phone: '13800001111', code: '0000' }).toString()
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' }
+    const plain = await app.inject({ method: 'POST', url: '/api/login/code_login', headers, payload: body })
+    const packed = await app.inject({ method: 'POST', url: '/api/login/code_login', headers: { ...headers, 'content-encoding': 'gzip' }, payload: gzipSync(body) })
+    expect(plain.json<{ msg: string }>().msg).not.toMatch(/手机号/)
+    expect([packed.statusCode, packed.json()]).toEqual([plain.statusCode, plain.json()])
+    const unknown = await app.inject({ method: 'POST', url: '/api/login/code_login', headers: { ...headers, 'content-encoding': 'zz' }, payload: body })
+    expect(unknown.statusCode).toBe(415)
+    const broken = await app.inject({ method: 'POST', url: '/api/login/code_login', headers: { ...headers, 'content-encoding': 'gzip' }, payload: 'not gzip' })
+    expect(broken.statusCode).toBe(400)
+    expect(broken.json<{ code: number }>().code).not.toBe(0)
   })
 })
 

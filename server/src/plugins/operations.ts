@@ -63,11 +63,12 @@ export function operationsPlugin(app: FastifyInstance, opts: Options): void {
   })
   app.decorate('dutyRan', (duty: string, ok: boolean) => duties.inc({ duty, outcome: ok ? 'ok' : 'failed' }))
 
-  app.addHook('onResponse', async (req, reply) => {
+  app.addHook('onResponse', (req, reply, done) => {
     // The route's pattern, never the address asked for: one series per path, whatever is sent.
     const route = req.routeOptions.url ?? 'unknown'
     requests.inc({ method: req.method, route, status: reply.statusCode })
     latency.observe({ route }, reply.elapsedTime / 1000)
+    done()
   })
 
   let draining = false

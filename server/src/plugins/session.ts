@@ -1,9 +1,9 @@
 import fastifyCookie from '@fastify/cookie'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { needsLogin } from '../../../contract'
 import { API_PREFIX } from '../http/api'
 import { CHAT_NOT_LOGGED_IN, NOT_LOGGED_IN } from '../http/answer'
-import { readSession, sessionBounds } from '../sessions/session'
+import { SESSION_COOKIE, readSession, sessionBounds } from '../sessions/session'
 import { purgeSessions } from '../repos/sessions'
 import { everyWhileOpen } from './everyWhileOpen'
 
@@ -32,13 +32,24 @@ export async function sessionPlugin(app: FastifyInstance, opts: SessionOptions):
     return purgeSessions(app.db, now - idleMs, now - maxMs)
   }, 'session-purge')
 
-  app.addHook('onRequest', async (req, reply) => {
-    await readSession(app, req, reply)
+  /** Answers "请先登录" to a visitor on a path that needs a login; says whether it did. */
+  const refused = (req: FastifyRequest, reply: FastifyReply): boolean => {
+    if (req.userId !== null) return false
     const route = req.routeOptions.url
     const path = route?.startsWith(API_PREFIX) ? route.slice(API_PREFIX.length) : undefined
-    if (req.userId === null && path !== undefined && needsLogin(path)) {
-      // The chat paths read any non-zero code as success: their refusal is code 0.
-      return reply.send(path.startsWith('msg/') ? CHAT_NOT_LOGGED_IN : NOT_LOGGED_IN)
+    if (path === undefined || !needsLogin(path)) return false
+    // The chat paths read any non-zero code as success: their refusal is code 0.
+    void reply.send(path.startsWith('msg/') ? CHAT_NOT_LOGGED_IN : NOT_LOGGED_IN)
+    return true
+  }
+  // A callback hook: a visitor's request (no session cookie) passes without a promise of its own.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!req.cookies[SESSION_COOKIE]) {
+      if (!refused(req, reply)) done()
+      return
     }
+    readSession(app, req, reply).then(() => {
+      if (!refused(req, reply)) done()
+    }, done)
   })
 }

@@ -52,6 +52,18 @@ describe('sessions', () => {
     expect(await loggedIn(app, me.cookie)).toBe(false)
   })
 
+  it('are asked of the database on every request: a session ended elsewhere, or a forged cookie, is logged out at once', async () => {
+    const app = await testApp({ demo: true })
+    const me = await loginAs(app, '13700000017')
+    expect(await loggedIn(app, me.cookie)).toBe(true)
+    const value = decodeURIComponent(me.cookie.slice(me.cookie.indexOf('=') + 1))
+    const forged = `${SESSION_COOKIE}=${encodeURIComponent(value.slice(0, -2) + (value.endsWith('AA') ? 'BB' : 'AA'))}`
+    expect(await loggedIn(app, forged)).toBe(false)
+    // as another process of the same database would end it
+    await app.db.deleteFrom('sessions').execute()
+    expect(await loggedIn(app, me.cookie)).toBe(false)
+  })
+
   it('are purged by a duty once ended, used or not, and the duty stops with the app', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const clock = manualClock()

@@ -50,6 +50,29 @@ function hashId(id: string): string {
   return createHash('sha256').update(id).digest('hex')
 }
 
+/** Genuine cookies kept per app at most: past this many the memory starts again. */
+export const GENUINE_COOKIES_KEPT = 10_000
+const genuineOf = new WeakMap<FastifyInstance, Map<string, { value: string; idHash: string }>>()
+
+/**
+ * The session id a signed cookie carries, with its hash, when its signature is genuine. The
+ * signature check and the hash depend on the cookie and the secret alone, and a client sends
+ * the same cookie on every request: they are worked out once per cookie, not per request.
+ * Whether the session is still live is asked of the database every time.
+ */
+function genuineId(app: FastifyInstance, req: FastifyRequest, raw: string): { value: string; idHash: string } | undefined {
+  let kept = genuineOf.get(app)
+  if (!kept) genuineOf.set(app, (kept = new Map()))
+  const known = kept.get(raw)
+  if (known) return known
+  const unsigned = req.unsignCookie(raw)
+  if (!unsigned.valid || !unsigned.value) return undefined
+  if (kept.size >= GENUINE_COOKIES_KEPT) kept.clear()
+  const id = { value: unsigned.value, idHash: hashId(unsigned.value) }
+  kept.set(raw, id)
+  return id
+}
+
 /**
  * Sets the request's user from its session cookie, when the cookie is genuine and names a live
  * session. An ended session is dropped and the request is a visitor's; one in use is renewed
@@ -58,9 +81,9 @@ function hashId(id: string): string {
 export async function readSession(app: FastifyInstance, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const raw = req.cookies[SESSION_COOKIE]
   if (!raw) return
-  const unsigned = req.unsignCookie(raw)
-  if (!unsigned.valid || !unsigned.value) return
-  const idHash = hashId(unsigned.value)
+  const id = genuineId(app, req, raw)
+  if (!id) return
+  const { value, idHash } = id
   const session = await findSession(app.db, idHash)
   if (!session) return
   const now = app.now()
@@ -73,7 +96,7 @@ export async function readSession(app: FastifyInstance, req: FastifyRequest, rep
   req.sessionHash = idHash
   if (now - session.last_seen_at >= RENEW_EVERY_MS) {
     await touchSession(app.db, idHash, now)
-    setSessionCookie(req, reply, unsigned.value, cookieAgeS(session.created_at, bounds, now))
+    setSessionCookie(req, reply, value, cookieAgeS(session.created_at, bounds, now))
   }
 }
 
