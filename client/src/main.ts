@@ -13,7 +13,7 @@ import { loadDialogKit } from './platform/dialogs'
 import { installDialogFocus } from './platform/dialog-focus'
 import { createZelvoraDevice } from './platform/zelvora-device'
 import Index from './index/index.vue'
-import { resolveScreen } from './screens/registry'
+import { loadScreenTable, resolveScreen } from './screens/registry'
 
 // The geocoder and its demo city wait until the first card and the first screen's pictures
 // are in (on a phone's few connections they would hold the pictures back); the home
@@ -25,8 +25,9 @@ const early = earlyAnswers(platform.http)
 platform.http = early.http
 // With no answer at all (no network) the app shows its own "no network" state.
 watchFirstAnswer(askHomeEarly(early, platform.keys))
-// The dialog kit is fetched ahead of the first dialog, once the first screen is in.
-void firstPictures.then(() => loadDialogKit()).catch(() => undefined)
+// The dialog kit and the table of the other screens are fetched ahead of the first dialog and
+// the first screen opened, once the first screen is in.
+void firstPictures.then(() => Promise.all([loadDialogKit(), loadScreenTable()])).catch(() => undefined)
 // The offline worker downloads the whole build: once the first screen and the page are in.
 if (import.meta.env.PROD) startOfflineWorker(firstPictures.then(pageLoaded))
 window.zelvoraDevice = createZelvoraDevice(platform)
