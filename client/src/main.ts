@@ -14,6 +14,7 @@ import { installDialogFocus } from './platform/dialog-focus'
 import { createZelvoraDevice } from './platform/zelvora-device'
 import Index from './index/index.vue'
 import { loadScreenTable, resolveScreen } from './screens/registry'
+import { loadPayloadDecoders } from './service'
 
 // The geocoder and its demo city wait until the first card and the first screen's pictures
 // are in (on a phone's few connections they would hold the pictures back); the home
@@ -25,14 +26,16 @@ const early = earlyAnswers(platform.http)
 platform.http = early.http
 // With no answer at all (no network) the app shows its own "no network" state.
 watchFirstAnswer(askHomeEarly(early, platform.keys))
-// The dialog kit and the table of the other screens are fetched ahead of the first dialog and
-// the first screen opened, once the first screen is in.
-void firstPictures.then(() => Promise.all([loadDialogKit(), loadScreenTable()])).catch(() => undefined)
+// The dialog kit, the table of the other screens and the decoders of their answers are fetched
+// ahead of the first dialog and the first screen opened, once the first screen is in.
+void firstPictures.then(() => Promise.all([loadDialogKit(), loadScreenTable(), loadPayloadDecoders()])).catch(() => undefined)
 // The offline worker downloads the whole build: once the first screen and the page are in.
 if (import.meta.env.PROD) startOfflineWorker(firstPictures.then(pageLoaded))
 window.zelvoraDevice = createZelvoraDevice(platform)
-// every dialog takes the focus as it shows and gives it back as it goes
-installDialogFocus(document)
+// Every dialog takes the focus as it shows and gives it back as it goes: watched from the first
+// card on (a dialog already showing then takes it at once), as the watch costs the main thread
+// a look at every node the first screen adds.
+void firstCard.then(() => installDialogFocus(document))
 installBrowserNotices(platform)
 
 // The shell starts the screen `index` in the window `root`.
