@@ -10,7 +10,6 @@ import { nextPaint } from './index/next-paint'
 import { watchFirstAnswer } from './platform/offline/offline-state'
 import { pageLoaded, startOfflineWorker } from './platform/offline/offline-worker'
 import { loadDialogKit } from './platform/dialogs'
-import { installDialogFocus } from './platform/dialog-focus'
 import { createZelvoraDevice } from './platform/zelvora-device'
 import Index from './index/index.vue'
 import { loadScreenTable, resolveScreen } from './screens/registry'
@@ -32,10 +31,10 @@ void firstPictures.then(() => Promise.all([loadDialogKit(), loadScreenTable(), l
 // The offline worker downloads the whole build: once the first screen and the page are in.
 if (import.meta.env.PROD) startOfflineWorker(firstPictures.then(pageLoaded))
 window.zelvoraDevice = createZelvoraDevice(platform)
-// Every dialog takes the focus as it shows and gives it back as it goes: watched from the first
-// card on (a dialog already showing then takes it at once), as the watch costs the main thread
-// a look at every node the first screen adds.
-void firstCard.then(() => installDialogFocus(document))
+// Every dialog takes the focus as it shows and gives it back as it goes: watched once the first
+// screen is in (a dialog already showing then takes it at once), as the watch costs the main
+// thread a look at every node the first screen adds; its code comes then too.
+void firstPictures.then(() => import('./platform/dialog-focus')).then((m) => m.installDialogFocus(document)).catch(() => undefined)
 installBrowserNotices(platform)
 
 // The shell starts the screen `index` in the window `root`.
