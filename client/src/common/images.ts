@@ -1,10 +1,11 @@
 // Packaged pictures by name (image/<name>.svg), as addresses the views can show.
 const files = import.meta.glob('../assets/image/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
 
-// The small icons of the first screen (the place pin, the messages, the nearby heading) come
-// inside the start-up script, as their text: on a phone's few connections each would otherwise
-// wait for a round trip behind the service's pictures.
-const inline = import.meta.glob(['../assets/image/location.svg', '../assets/image/message.svg', '../assets/image/in11.svg'], {
+// The small icons of the first screen's header (the place pin, the messages) come inside the
+// start-up script, as their text: on a phone's few connections each would otherwise wait for a
+// round trip behind the service's pictures. The nearby heading stays a file: its text costs the
+// main thread a layout of its own as it is drawn, which would hold back the first card.
+const inline = import.meta.glob(['../assets/image/location.svg', '../assets/image/message.svg'], {
   eager: true,
   query: '?raw',
   import: 'default',
