@@ -40,11 +40,11 @@ export async function loadPayloadDecoders(): Promise<void> {
   }
 }
 
-async function decoderOf(path: ServicePath): Promise<Decoder | undefined> {
+/** The path's decoder when it is here (`null` while the table is still to come). */
+function decoderOf(path: ServicePath): Decoder | undefined | null {
   const first = FIRST_DECODERS[path]
   if (first) return first
-  if (!decoders) await loadPayloadDecoders()
-  return decoders?.[path]
+  return decoders ? decoders[path] : null
 }
 
 /** Whatever owns the requests: answers that reach it after it ended are dropped. */
@@ -99,14 +99,18 @@ export function createApi(http: HttpClient, scope: RequestScope, base = config.a
       result = null
     }
     if (!scope.alive) return dropped
-    let decode: Decoder | undefined
-    try {
-      decode = await decoderOf(path)
-    } catch {
-      // the decoders' chunk could not be fetched: the answer is as good as lost
-      return null
+    // Read at once when the decoder is here: only the first answer of another screen waits.
+    let decode = decoderOf(path)
+    if (decode === null) {
+      try {
+        await loadPayloadDecoders()
+      } catch {
+        // the decoders' chunk could not be fetched: the answer is as good as lost
+        return null
+      }
+      if (!scope.alive) return dropped
+      decode = decoderOf(path) ?? undefined
     }
-    if (!scope.alive) return dropped
     try {
       const answer = decodeAnswer(result)
       return answer && { ...answer, payload: payloadOf(path, answer, decode) }
