@@ -27,6 +27,7 @@ export default defineConfig({
           name: 'client',
           include: ['client/src/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['client/src/testing/setup.ts'],
           // Vant's components import their styles: run them through Vite, as the build does.
           server: { deps: { inline: ['vant'] } },
         },

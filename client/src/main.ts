@@ -10,10 +10,10 @@ import { nextPaint } from './index/next-paint'
 import { watchFirstAnswer } from './platform/offline/offline-state'
 import { pageLoaded, startOfflineWorker } from './platform/offline/offline-worker'
 import { loadDialogKit } from './platform/dialogs'
-import { installDialogFocus } from './platform/dialog-focus'
 import { createZelvoraDevice } from './platform/zelvora-device'
 import Index from './index/index.vue'
-import { resolveScreen } from './screens/registry'
+import { loadScreenTable, resolveScreen } from './screens/registry'
+import { loadPayloadDecoders } from './service'
 import { keepingHomePage } from './service/kept-home'
 
 // The geocoder and its demo city wait until the first card and the first screen's pictures
@@ -28,13 +28,16 @@ platform.http = early.http
 platform.http = keepingHomePage(platform.http)
 // With no answer at all (no network) the app shows its own "no network" state.
 watchFirstAnswer(askHomeEarly(early, platform.keys))
-// The dialog kit is fetched ahead of the first dialog, once the first screen is in.
-void firstPictures.then(() => loadDialogKit()).catch(() => undefined)
+// The dialog kit, the table of the other screens and the decoders of their answers are fetched
+// ahead of the first dialog and the first screen opened, once the first screen is in.
+void firstPictures.then(() => Promise.all([loadDialogKit(), loadScreenTable(), loadPayloadDecoders()])).catch(() => undefined)
 // The offline worker downloads the whole build: once the first screen and the page are in.
 if (import.meta.env.PROD) startOfflineWorker(firstPictures.then(pageLoaded))
 window.zelvoraDevice = createZelvoraDevice(platform)
-// every dialog takes the focus as it shows and gives it back as it goes
-installDialogFocus(document)
+// Every dialog takes the focus as it shows and gives it back as it goes: watched once the first
+// screen is in (a dialog already showing then takes it at once), as the watch costs the main
+// thread a look at every node the first screen adds; its code comes then too.
+void firstPictures.then(() => import('./platform/dialog-focus')).then((m) => m.installDialogFocus(document)).catch(() => undefined)
 installBrowserNotices(platform)
 
 // The shell starts the screen `index` in the window `root`.

@@ -5,6 +5,8 @@
 import type { ModuleInfo } from 'rolldown'
 import type { Plugin } from 'vite'
 
+const BARREL = /(node_modules\/[^/]+\/es\/index\.m?js|\/index\.ts)$/
+
 /** Every module reached from `roots` through static imports. */
 function staticClosure(roots: Iterable<string>, info: (id: string) => ModuleInfo | null): Set<string> {
   const seen = new Set<string>()
@@ -13,8 +15,10 @@ function staticClosure(roots: Iterable<string>, info: (id: string) => ModuleInfo
     const id = stack.pop()!
     if (seen.has(id)) continue
     seen.add(id)
-    // a library's index re-exports all of it: only what is used of it is followed, by rolldown
-    if (!/node_modules\/[^/]+\/es\/index\.m?js$/.test(id)) stack.push(...(info(id)?.importedIds ?? []))
+    // A library's index, and each folder's public surface (its index.ts), re-exports all of it:
+    // only what is used of it is followed, by rolldown. Followed here, every module behind them
+    // would be in the group, with the code the other screens use of it.
+    if (!BARREL.test(id.replace(/\\/g, '/'))) stack.push(...(info(id)?.importedIds ?? []))
   }
   return seen
 }

@@ -103,6 +103,8 @@ export interface ScreenContext<P extends object = Params> {
   // timers
   after(ms: number, fn: () => void): Cancel
   every(ms: number, fn: () => void): Cancel
+  /** runs `fn` once the first screen's pictures are in (at once after that), if the screen still lives */
+  afterFirstScreen(fn: () => void): void
   // windows and frames
   /** opens a screen in its window, named by the catalogue */
   open<S extends ScreenName>(screen: S, ...args: OpenArgs<S>): void
@@ -235,6 +237,7 @@ export function createContext<P extends object = Params>(platform: Platform, pag
       return release
     },
     every: (ms, fn) => hold(every(ms, fn)),
+    afterFirstScreen: (fn) => void guard(platform.firstScreen).then(fn),
     open: ((screen: ScreenName, params?: Params, opts?: OpenOptions<ScreenName>) =>
       host.openWin({
         name: opts?.win ?? windowOf(screen),

@@ -46,7 +46,9 @@ export function create(ctx: ScreenContext) {
     },
     onIndex,
   )
-  void featureSwitch(ctx, updateCheck)
+  // The switch (and the update check after it) waits for the first screen's pictures: on a
+  // phone's few connections it would hold one of them back.
+  ctx.afterFirstScreen(() => void featureSwitch(ctx, updateCheck))
 
   /** Selects tab `i` without animation; other windows call it remotely. */
   function funcGoto(i: unknown): void {

@@ -16,7 +16,7 @@ async function preloaded(): Promise<(string | null)[]> {
   return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
 }
 
-it('asks for the first screen\'s pictures from the home answer, once it has answered, but not from under the offline worker', async () => {
+it('asks for the first screen\'s pictures and the carousel\'s next from the home answer, once it has answered, but not from under the offline worker', async () => {
   const page = {
     code: 0,
     list: {
@@ -26,7 +26,7 @@ it('asks for the first screen\'s pictures from the home answer, once it has answ
     },
   }
   vi.stubGlobal('fetch', vi.fn(async () => ({ status: 200, text: async () => JSON.stringify(page) })))
-  expect(await preloaded()).toEqual(['/media/adv/1.svg', '/media/shop/1.svg', '/media/shop/2.svg', '/media/shop/3.svg', '/media/shop/4.svg', '/media/cate/1.svg'])
+  expect(await preloaded()).toEqual(['/media/adv/1.svg', '/media/shop/1.svg', '/media/shop/2.svg', '/media/shop/3.svg', '/media/shop/4.svg', '/media/cate/1.svg', '/media/adv/2.svg'])
   document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
   vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: {} } })
   expect(await preloaded()).toEqual([])

@@ -44,6 +44,18 @@ describe('feature switch', () => {
     expect(s.t.requestsTo('home/isShow')).toEqual([{ path: 'home/isShow', method: 'GET', values: {} }])
   })
 
+  it('is asked only once the first screen is in', async () => {
+    let firstScreenIn = () => undefined as void
+    const firstScreen = new Promise<void>((resolve) => (firstScreenIn = resolve))
+    const s = startRoot({ firstScreen })
+    await settle()
+    vi.advanceTimersByTime(5000)
+    expect(s.t.requestsTo('home/isShow')).toHaveLength(0)
+    firstScreenIn()
+    await settle()
+    expect(s.t.requestsTo('home/isShow')).toHaveLength(1)
+  })
+
   it('no answer leaves upIos as the last start left it and schedules no check', async () => {
     const s = startRoot({ isShow: 'transport', keys: { upIos: 'hide', quanxian: 1 } })
     await settle()

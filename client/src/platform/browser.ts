@@ -22,7 +22,7 @@ function afterPaint(): Promise<void> {
 }
 
 export interface BrowserPlatformOptions {
-  /** settles once start-up has drawn its first content; the geocoder's chunk waits for it */
+  /** settles once start-up has drawn its first content; the geocoder's chunk and `firstScreen` wait for it */
   firstContent?: Promise<unknown>
 }
 
@@ -53,6 +53,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     },
     // The payment partners' apps are simulated: a sheet, then the service's demo gateway.
     partners: createSimulatedPartners({ http, gateway: `${config.siteRoot}dev/pay/`, wechatAppId: config.wechatAppId }),
+    firstScreen: firstContent.then(() => undefined, () => undefined),
     exitApp() {
       ui.closeAll()
       host.closeAll()

@@ -35,6 +35,12 @@ export interface Platform {
   map: MapProvider
   /** Alipay and WeChat Pay */
   partners: Partners
+  /**
+   * Settles once the first screen's pictures are in (or start-up gave up waiting for them):
+   * start-up work that does not draw the first screen waits for it, off the phone's few
+   * connections while they are busy with the first screen.
+   */
+  firstScreen: Promise<void>
   /** ends every window and timer; the page stays blank until it is loaded again */
   exitApp(): void
 }

@@ -87,6 +87,20 @@ describe('a screen chunk', () => {
     expect(o.reloads).toEqual(reloads)
   })
 
+  it('the service back, a browser that kept the screen table: the table under a new address runs, then the view loads through it', async () => {
+    let tableRan = false
+    const table = 'http://h/app/assets/screen-table-Cd34.js'
+    const load = vi.fn(() => (tableRan ? Promise.resolve({ default: TheScreen }) : Promise.reject(offline(table))))
+    const o = outside({ up: () => true, reimport: async () => ((tableRan = true), {}) })
+    const loader = createChunkLoader(load, o.side)
+    await loader.load()
+    await loader.load()
+    expect(o.reimports).toEqual([`${table}?retry=1`])
+    expect(load).toHaveBeenCalledTimes(3)
+    expect(loader.state).toMatchObject({ view: TheScreen, failed: false })
+    expect(o.reloads).toEqual([])
+  })
+
   it('a failure that names no script (a style sheet) is tried again as it was, and only so', async () => {
     const load = vi.fn(() => Promise.reject(new Error('Unable to preload CSS for /app/assets/login.css')))
     const o = outside({ up: () => true })

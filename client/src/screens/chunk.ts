@@ -74,7 +74,10 @@ export function createChunkLoader(load: ChunkLoad, outside: ChunkOutside = brows
       const url = FAILED_SCRIPT.exec(String((err as Error | null)?.message))?.[0]
       if (!url || !(await outside.answers(url))) throw err
       try {
-        return await outside.reimport(`${url}?retry=${++retries}`)
+        const script = await outside.reimport(`${url}?retry=${++retries}`)
+        // A script with no view of its own (the screen table) made the view reachable by
+        // running: the view is asked for again.
+        return (script as { default?: unknown } | null)?.default ? script : await load()
       } catch {
         outside.reloadDocument(url)
         throw err

@@ -1,7 +1,7 @@
 export type { Answer, Reply } from './answer'
 export { decodeAnswer } from './answer'
 export type { Api, CallOptions, PathAnswer, PathReply, RequestScope } from './api'
-export { createApi } from './api'
+export { createApi, loadPayloadDecoders, usePayloadDecoders } from './api'
 export { text, num, rec, rows, field, type Row } from './decode'
 export {
   paths,

@@ -97,6 +97,8 @@ export interface TestPlatformOptions {
   insets?: Partial<Insets>
   size?: { w: number; h: number }
   map?: FakeMapSdkOptions
+  /** settles once the first screen is in: at once by default */
+  firstScreen?: Promise<void>
 }
 
 export function createTestPlatform(o: TestPlatformOptions = {}) {
@@ -313,6 +315,7 @@ export function createTestPlatform(o: TestPlatformOptions = {}) {
         return partnerResults.share
       },
     },
+    firstScreen: o.firstScreen ?? Promise.resolve(),
     exitApp() {
       exited = true
       host.closeAll()

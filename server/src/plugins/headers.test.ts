@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { tempDir, testApp } from '../../test/app'
@@ -11,7 +11,7 @@ function directives(csp: string | undefined): Record<string, string> {
 }
 
 describe('security headers', () => {
-  it.each(['/', '/app/', '/api/home/userAgreement', '/api/nope', '/media/avatar/default.svg'])('%s carries the policy and no sniffing', async (url) => {
+  it.each(['/', '/app/', '/media/avatar/default.svg'])('%s carries the policy and no sniffing', async (url) => {
     const dir = tempDir()
     writeFileSync(join(dir, 'index.html'), '<title>client</title>')
     const app = await testApp({ clientDir: dir })
@@ -32,6 +32,20 @@ describe('security headers', () => {
       'object-src': "'none'",
     })
     expect(csp['upgrade-insecure-requests']).toBeUndefined()
+  })
+
+  it.each(['/api/home/userAgreement', '/api/nope', '/app/assets/first-abc.js', '/app/assets/first-abc.css?v=1'])('%s, never a page, carries no sniffing and none of the page headers', async (url) => {
+    const dir = tempDir()
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'index.html'), '<title>client</title>')
+    writeFileSync(join(dir, 'assets', 'first-abc.js'), 'export {}')
+    writeFileSync(join(dir, 'assets', 'first-abc.css'), 'body{}')
+    const app = await testApp({ clientDir: dir })
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(url === '/api/nope' ? 404 : 200)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['cross-origin-resource-policy']).toBe('same-site')
+    for (const name of ['content-security-policy', 'cross-origin-opener-policy', 'x-frame-options', 'origin-agent-cluster']) expect(res.headers[name]).toBeUndefined()
   })
 
   it.each([

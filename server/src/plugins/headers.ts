@@ -46,6 +46,26 @@ function headersOf(middleware: Middleware): Record<string, string> {
 }
 
 /**
+ * The headers a browser reads only on a document (or a worker): the content policy, the opener
+ * and agent-cluster isolation, framing, the old XSS filter and DNS prefetching, the old
+ * download prompt.
+ */
+const PAGE_ONLY = ['content-security-policy', 'cross-origin-opener-policy', 'origin-agent-cluster', 'x-frame-options', 'x-xss-protection', 'x-dns-prefetch-control', 'x-download-options']
+
+/**
+ * Answers that are never a page: the service's JSON answers and the build's hashed scripts and
+ * styles (a browser shows either as text when opened, with no sniffing). Each of them would
+ * otherwise carry some 600 bytes of page headers, on a phone's network before the first card.
+ * Pictures keep them: an SVG opened on its own is a document.
+ */
+export function isNeverAPage(url: string): boolean {
+  if (url.startsWith('/api/')) return true
+  if (!url.startsWith('/app/assets/')) return false
+  const path = url.split('?', 1)[0]!
+  return path.endsWith('.js') || path.endsWith('.css')
+}
+
+/**
  * Security headers on every answer: a content policy that fits the client (its own scripts,
  * inline styles for the components and the map, the data: and blob: pictures it makes, the
  * app package it downloads), framing only by this site, and no content sniffing. Strict
@@ -78,15 +98,17 @@ export async function headersPlugin(app: FastifyInstance, opts: { clientDir: str
     strictTransportSecurity: false,
     xFrameOptions: { action: 'sameorigin' },
   }))
+  const notPage = Object.fromEntries(Object.entries(headers).filter(([name]) => !PAGE_ONLY.includes(name)))
+  const headersFor = (url: string) => (isNeverAPage(url) ? notPage : headers)
   if (app.settings.trustProxy === false) {
-    app.addHook('onRequest', (_req, reply, done) => {
-      reply.headers(headers)
+    app.addHook('onRequest', (req, reply, done) => {
+      reply.headers(headersFor(req.url))
       done()
     })
     return
   }
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(headers)
+    reply.headers(headersFor(req.url))
     if (req.protocol === 'https') reply.header('strict-transport-security', STRICT_TRANSPORT)
     done()
   })

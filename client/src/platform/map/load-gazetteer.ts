@@ -1,5 +1,5 @@
 import type { GazetteerData, GazetteerFeature } from './gazetteer/schema'
-import { createGazetteerIndex, type GazetteerIndex } from './gazetteer-index'
+import type { GazetteerIndex } from './gazetteer-index'
 
 let loading: Promise<GazetteerIndex> | undefined
 let loadingDetailed: Promise<GazetteerIndex> | undefined
@@ -13,10 +13,12 @@ function retryable(p: Promise<GazetteerIndex>, forget: () => void): Promise<Gaze
 }
 
 const base = () => import('./gazetteer/demo-city.json').then((m) => m.default as unknown as GazetteerData)
+// the index comes with the city it indexes, not in the start-up script
+const indexOf = (data: GazetteerData) => import('./gazetteer-index').then((m) => m.createGazetteerIndex(data))
 
 /** The demo city, fetched as a chunk of its own on first use and kept for the session. */
 export function loadGazetteer(): Promise<GazetteerIndex> {
-  loading ??= retryable(base().then(createGazetteerIndex), () => (loading = undefined))
+  loading ??= retryable(base().then(indexOf), () => (loading = undefined))
   return loading
 }
 
@@ -28,7 +30,7 @@ export function loadGazetteer(): Promise<GazetteerIndex> {
 export function loadDetailedGazetteer(): Promise<GazetteerIndex> {
   loadingDetailed ??= retryable(
     Promise.all([base(), import('./gazetteer/demo-city-detail.json')]).then(([city, detail]) =>
-      createGazetteerIndex({ ...city, features: [...city.features, ...(detail.default.features as unknown as GazetteerFeature[])] })),
+      indexOf({ ...city, features: [...city.features, ...(detail.default.features as unknown as GazetteerFeature[])] })),
     () => (loadingDetailed = undefined),
   )
   return loadingDetailed
