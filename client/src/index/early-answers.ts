@@ -1,4 +1,4 @@
-import { buildFetch, type HttpClient, type HttpRequest, type HttpResult } from '../platform'
+import { requestKey, type HttpClient, type HttpRequest, type HttpResult } from '../platform'
 
 /** An early answer nobody took by then is let go: the screen that wanted it asks anew. */
 export const EARLY_ANSWER_MS = 10_000
@@ -12,16 +12,6 @@ export interface EarlyAnswers {
   hold(req: HttpRequest, answer: Promise<HttpResult>): Promise<HttpResult>
 }
 
-// The same request whatever order its values were written in.
-function keyOf(req: HttpRequest): string {
-  const { url } = buildFetch(req)
-  const at = url.indexOf('?')
-  if (at < 0) return `${req.method} ${url}`
-  const query = new URLSearchParams(url.slice(at + 1))
-  query.sort()
-  return `${req.method} ${url.slice(0, at)}?${query.toString()}`
-}
-
 /**
  * Lets start-up ask for a screen's first data before that screen's code has even arrived:
  * the screen's own identical request then takes the answer already on its way, once.
@@ -31,7 +21,7 @@ export function earlyAnswers(http: HttpClient): EarlyAnswers {
   return {
     http: {
       send(req) {
-        const key = keyOf(req)
+        const key = requestKey(req)
         const early = waiting.get(key)
         if (!early || req.file) return http.send(req)
         waiting.delete(key)
@@ -43,7 +33,7 @@ export function earlyAnswers(http: HttpClient): EarlyAnswers {
   }
 
   function hold(req: HttpRequest, answer: Promise<HttpResult>): Promise<HttpResult> {
-    const key = keyOf(req)
+    const key = requestKey(req)
     waiting.set(key, answer)
     setTimeout(() => {
       if (waiting.get(key) === answer) waiting.delete(key)

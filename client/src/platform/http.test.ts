@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '../config'
 import { live } from './counts'
-import { createBrowserHttp } from './http'
+import { createBrowserHttp, requestKey } from './http'
 
 /** A fetch whose answer never comes; it rejects when its signal is aborted, as browsers do. */
 function hangingFetch(stage: 'headers' | 'body') {
@@ -72,5 +72,18 @@ describe('browser requests', () => {
     const before = live.pending
     expect(await createBrowserHttp().send({ url: '/api/x', method: 'POST' })).toBeNull()
     expect(live.pending).toBe(before)
+  })
+})
+
+describe('the same request', () => {
+  const key = (method: 'GET' | 'POST', url: string, values?: Record<string, string>) => requestKey({ method, url, values })
+  it.each([
+    ['values in another order', key('GET', '/api/home/index', { lat: '1', lon: '2' }), key('GET', '/api/home/index', { lon: '2', lat: '1' }), true],
+    ['values in the address or apart', key('GET', '/api/home/index?lat=1', { lon: '2' }), key('GET', '/api/home/index', { lat: '1', lon: '2' }), true],
+    ['another value', key('GET', '/api/home/index', { page: '0' }), key('GET', '/api/home/index', { page: '1' }), false],
+    ['another method', key('GET', '/api/x', { a: '1' }), key('POST', '/api/x', { a: '1' }), false],
+    ['form values of a post', key('POST', '/api/x', { a: '1' }), key('POST', '/api/x', { a: '2' }), false],
+  ])('%s', (_, a, b, same) => {
+    expect(a === b).toBe(same)
   })
 })

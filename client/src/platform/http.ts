@@ -33,6 +33,15 @@ function entries(values: Fields = {}): [string, string][] {
     .map(([k, v]) => [k, String(v)])
 }
 
+/** The same request whatever order its values were written in, and whether they travel in the address or the body. */
+export function requestKey(req: HttpRequest): string {
+  const at = req.url.indexOf('?')
+  const query = new URLSearchParams(at < 0 ? '' : req.url.slice(at + 1))
+  for (const [k, v] of entries(req.values)) query.append(k, v)
+  query.sort()
+  return `${req.method} ${at < 0 ? req.url : req.url.slice(0, at)}?${query.toString()}`
+}
+
 /** GET values travel as a query string, POST values as a form, a file as multipart. */
 export function buildFetch(req: HttpRequest): { url: string; init: RequestInit } {
   const pairs = entries(req.values)

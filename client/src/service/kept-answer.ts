@@ -1,4 +1,4 @@
-import { buildFetch, type HttpClient, type HttpRequest, type HttpResult } from '../platform'
+import { requestKey, type HttpClient, type HttpRequest, type HttpResult } from '../platform'
 import { decodeAnswer } from './answer'
 
 /** A kept answer older than this is not shown: a day. */
@@ -27,16 +27,6 @@ export interface KeptAnswerOptions {
   ends(req: HttpRequest): boolean
   now?: () => number
   maxAgeMs?: number
-}
-
-/** The same request whatever order its values were written in. */
-export function requestKey(req: HttpRequest): string {
-  const { url } = buildFetch(req)
-  const at = url.indexOf('?')
-  if (at < 0) return `${req.method} ${url}`
-  const query = new URLSearchParams(url.slice(at + 1))
-  query.sort()
-  return `${req.method} ${url.slice(0, at)}?${query.toString()}`
 }
 
 function copyOf(raw: string | null): Copy | undefined {
