@@ -30,23 +30,31 @@ export interface LodgingReach {
   limit?: number
 }
 
-/** The ids of the shops in the box, from the position index of the engine. */
+/** The ids of the shops in the box, from the position index of the engine (on PostgreSQL the lodgings' alone, 033_lodging_positions). */
 function idsInBox(db: Db, box: Box) {
   return engineOf(db) === 'pg'
-    ? sql`SELECT b.id FROM shops b
-        WHERE point(b.lon, b.lat) <@ box(point(${box.minLon}, ${box.minLat}), point(${box.maxLon}, ${box.maxLat}))`
+    ? sql`SELECT b.id FROM shops b WHERE b.shop_type = 2
+        AND point(b.lon, b.lat) <@ box(point(${box.minLon}, ${box.minLat}), point(${box.maxLon}, ${box.maxLat}))`
     : sql`SELECT b.id FROM shops_geo b WHERE b.max_lon >= ${box.minLon} AND b.min_lon <= ${box.maxLon}
         AND b.max_lat >= ${box.minLat} AND b.min_lat <= ${box.maxLat}`
 }
 
+/**
+ * The nearby search without filters on PostgreSQL (the box's corners, then the lowest price):
+ * the lodgings' own position index (033_lodging_positions) gives the lodgings in the box, each
+ * joined to its rooms straight away. Reading every shop in the box and then each one again for
+ * its type cost several times the buffers, on a server that every worker shares.
+ */
+export const ROOMS_IN_BOX_PG = `SELECT g.shop_id, min(g.price_cents) AS base_cents FROM shops s INNER JOIN goods g ON g.shop_id = s.id
+  WHERE s.shop_type = 2 AND point(s.lon, s.lat) <@ box(point(?, ?), point(?, ?))
+  AND g.kind = ${GOODS_KIND.room} AND g.price_cents >= ? GROUP BY g.shop_id`
+
 // The nearby search without filters, the one the lodging list opens with: a fixed query per engine.
-const ROOMS_IN_BOX = `SELECT g.shop_id, min(g.price_cents) AS base_cents FROM goods g INNER JOIN shops s ON s.id = g.shop_id
-  WHERE g.kind = ${GOODS_KIND.room} AND s.shop_type = 2 AND g.price_cents >= ? AND g.shop_id IN`
 const roomsInBox = {
-  sqlite: fixedQuery<LodgingMatch>(`${ROOMS_IN_BOX} (SELECT b.id FROM shops_geo b
+  sqlite: fixedQuery<LodgingMatch>(`SELECT g.shop_id, min(g.price_cents) AS base_cents FROM goods g INNER JOIN shops s ON s.id = g.shop_id
+    WHERE g.kind = ${GOODS_KIND.room} AND s.shop_type = 2 AND g.price_cents >= ? AND g.shop_id IN (SELECT b.id FROM shops_geo b
     WHERE b.max_lon >= ? AND b.min_lon <= ? AND b.max_lat >= ? AND b.min_lat <= ?) GROUP BY g.shop_id`),
-  pg: fixedQuery<LodgingMatch>(`${ROOMS_IN_BOX} (SELECT b.id FROM shops b
-    WHERE point(b.lon, b.lat) <@ box(point(?, ?), point(?, ?))) GROUP BY g.shop_id`),
+  pg: fixedQuery<LodgingMatch>(ROOMS_IN_BOX_PG),
 }
 
 /** The lodging shops with a room type having every key at a price within the bounds (inclusive). */
@@ -64,7 +72,7 @@ export async function matchingLodgings(db: Db, q: LodgingSearch, reach: LodgingR
       return out
     }
     const rows = engineOf(db) === 'pg'
-      ? await roomsInBox.pg(db, [q.minCents, box.minLon, box.minLat, box.maxLon, box.maxLat])
+      ? await roomsInBox.pg(db, [box.minLon, box.minLat, box.maxLon, box.maxLat, q.minCents])
       : await roomsInBox.sqlite(db, [q.minCents, box.minLon, box.maxLon, box.minLat, box.maxLat])
     return rows.map((r) => ({ shop_id: Number(r.shop_id), base_cents: Number(r.base_cents) }))
   }

@@ -21,10 +21,11 @@ import { sessionEnds } from './025_session_ends'
 import { sharedState } from './030_shared_state'
 import { favouriteReads } from './031_favourite_reads'
 import { changeCounts } from './032_change_counts'
+import { lodgingPositions } from './033_lodging_positions'
 import type { SchemaChange } from './types'
 
 /**
  * Every schema change, oldest first. A new one gets the next number and is only ever added:
  * a change already applied somewhere is never edited.
  */
-export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, membership, merchantOnboarding, bankCards, listOrderIndexes, balanceBelowZero, passwordTriesInFlight, sessionEnds, sharedState, favouriteReads, changeCounts]
+export const SCHEMA_CHANGES: SchemaChange[] = [foundation, smsCodes, shops, messages, moneyLedger, rateLimits, subCategories, shopDetails, payments, orderLists, roomOptions, refunds, chatMessages, membership, merchantOnboarding, bankCards, listOrderIndexes, balanceBelowZero, passwordTriesInFlight, sessionEnds, sharedState, favouriteReads, changeCounts, lodgingPositions]
