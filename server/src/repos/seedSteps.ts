@@ -23,3 +23,13 @@ export async function hasRun(db: Db, name: string): Promise<boolean> {
 export async function markRun(db: Db, name: string, at: number): Promise<void> {
   await db.insertInto('seed_steps').values({ name, applied_at: at }).execute()
 }
+
+/**
+ * PostgreSQL, after seeding: the seed writes each shop several times over, leaving some four
+ * dead versions per live one, and the nearby search's index then hands them all to be checked
+ * on every home request (five times the pages read) until autovacuum comes round. Vacuuming
+ * the shops at once clears them and gives the planner their figures. Outside any transaction.
+ */
+export async function settleSeededShops(db: Db): Promise<void> {
+  if (engineOf(db) === 'pg' && !db.isTransaction) await sql`VACUUM (ANALYZE) shops`.execute(db)
+}

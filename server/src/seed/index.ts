@@ -1,6 +1,6 @@
 import type { Db } from '../db/open'
 import { insertCategory } from '../repos/categories'
-import { hasRun, lockSeeding, markRun } from '../repos/seedSteps'
+import { hasRun, lockSeeding, markRun, settleSeededShops } from '../repos/seedSteps'
 import { insertShops } from '../repos/shops'
 import { insertSubCategories } from '../repos/subCategories'
 import { putText } from '../repos/texts'
@@ -132,5 +132,6 @@ export async function seed(db: Db, ctx: SeedContext, steps: SeedStep[] = SEED_ST
       ran.push(step.name)
     })
   }
+  if (ran.length > 0) await settleSeededShops(db)
   return ran
 }
