@@ -1,7 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3'
-import type { Db } from '../db/open'
-import { idleSqliteFile } from '../db/sqliteFile'
-import { changeCount } from './changeCounts'
+import { heldCopy } from './changeCounts'
 import { GOODS_KIND } from './goods'
 
 /**
@@ -16,14 +14,8 @@ export interface RoomPrices {
 }
 
 const statementsOf = new WeakMap<Database, Statement<unknown[]>>()
-const heldOf = new WeakMap<Database, RoomPrices>()
 
-export function roomPrices(db: Db): RoomPrices | undefined {
-  const file = idleSqliteFile(db)
-  if (!file) return undefined
-  const count = changeCount(file, 'shops_goods')
-  const kept = heldOf.get(file)
-  if (kept && kept.count === count) return kept
+export const roomPrices = heldCopy('shops_goods', (file, count): RoomPrices => {
   let st = statementsOf.get(file)
   if (!st) {
     st = file.prepare<unknown[]>(`SELECT shop_id, price_cents FROM goods WHERE kind = ${GOODS_KIND.room} ORDER BY shop_id, price_cents`).raw()
@@ -35,10 +27,8 @@ export function roomPrices(db: Db): RoomPrices | undefined {
     if (list) list.push(Number(price))
     else byShop.set(shopId, [Number(price)])
   }
-  const fresh = { count, byShop }
-  heldOf.set(file, fresh)
-  return fresh
-}
+  return { count, byShop }
+})
 
 /** The lowest price of the shop's room types at `minCents` or more; undefined when it has none. */
 export function cheapestRoomFrom(prices: RoomPrices, shopId: number, minCents: number): number | undefined {

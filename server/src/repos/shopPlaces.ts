@@ -1,7 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3'
-import type { Db } from '../db/open'
-import { idleSqliteFile } from '../db/sqliteFile'
-import { changeCount } from './changeCounts'
+import { heldCopy } from './changeCounts'
 import type { Box } from './shops'
 
 /**
@@ -46,7 +44,6 @@ const cellOf = (lat: number, lon: number) => cellKey(Math.floor(lat * PER_DEGREE
 const cellKey = (row: number, col: number) => (row + 90 * PER_DEGREE) * (361 * PER_DEGREE) + (col + 180 * PER_DEGREE)
 
 const statementsOf = new WeakMap<Database, Statement<unknown[]>>()
-const placesOf = new WeakMap<Database, ShopPlaces>()
 
 function read(file: Database, version: number): ShopPlaces {
   let st = statementsOf.get(file)
@@ -84,16 +81,7 @@ function read(file: Database, version: number): ShopPlaces {
 }
 
 /** The places as they are now; undefined where the database must be asked (PostgreSQL, a transaction). */
-export function shopPlaces(db: Db): ShopPlaces | undefined {
-  const file = idleSqliteFile(db)
-  if (!file) return undefined
-  const version = changeCount(file, 'shop_places')
-  const kept = placesOf.get(file)
-  if (kept && kept.version === version) return kept
-  const fresh = read(file, version)
-  placesOf.set(file, fresh)
-  return fresh
-}
+export const shopPlaces = heldCopy('shop_places', read)
 
 const takes = (p: ShopPlaces, i: number, f: PlaceFilter) =>
   (f.cateId === undefined || p.cate[i] === f.cateId)
