@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../scripts/find-chromium.mjs'
 import { mergeResults } from './results'
 import { startService } from './service/processes'
-import { PHONE } from './phone'
+import { MARK_FIRST_ELEMENTS, PHONE } from './phone'
 
 const RUNS = Number(process.env.BENCH_NETWORK_RUNS) || 16
 const CPU_SLOWDOWN = 4
@@ -48,14 +48,7 @@ const OBSERVE = `
     const where = (e.sources || []).map((s) => s.node ? (s.node.className || s.node.nodeName) + ' ' + JSON.stringify(s.previousRect) + '->' + JSON.stringify(s.currentRect) : '?')
     window.zvShifts.push(Math.round(e.startTime) + ' ms ' + e.value.toFixed(4) + ' ' + where.join('; '))
   })
-  for (const [key, selector] of [['tab-bar', '.zv-tab'], ['merchant-card', '[data-test="merchant"]']]) {
-    new MutationObserver(() => {
-      if (window.zvTimings['dom:' + key] !== undefined || !document.querySelector(selector)) return
-      window.zvTimings['dom:' + key] = -1
-      requestAnimationFrame(() => (window.zvTimings['dom:' + key] = performance.now()))
-    }).observe(document, { childList: true, subtree: true })
-  }
-`
+${MARK_FIRST_ELEMENTS}`
 
 /**
  * Every response the browser took from the network in a context, the offline worker's own

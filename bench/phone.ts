@@ -11,3 +11,18 @@ export const PHONE: BrowserContextOptions = {
   geolocation: { latitude: 31.1721, longitude: 119.91592 },
   permissions: ['geolocation', 'camera'],
 }
+
+/**
+ * Page text that marks, in `window.zvTimings`, the frame after the tab bar (`dom:tab-bar`)
+ * and the first merchant card (`dom:merchant-card`) first appear: where a build carries no
+ * Element Timing marks. Kept as text, run by the page as written.
+ */
+export const MARK_FIRST_ELEMENTS = `
+  for (const [key, selector] of [['tab-bar', '.zv-tab'], ['merchant-card', '[data-test="merchant"]']]) {
+    new MutationObserver(() => {
+      if (window.zvTimings['dom:' + key] !== undefined || !document.querySelector(selector)) return
+      window.zvTimings['dom:' + key] = -1
+      requestAnimationFrame(() => (window.zvTimings['dom:' + key] = performance.now()))
+    }).observe(document, { childList: true, subtree: true })
+  }
+`

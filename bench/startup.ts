@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../scripts/find-chromium.mjs'
 import { mergeResults } from './results'
-import { PHONE } from './phone'
+import { MARK_FIRST_ELEMENTS, PHONE } from './phone'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -56,15 +56,7 @@ const OBSERVE_TIMINGS = `
       }
     }).observe({ type, buffered: true })
   }
-  // Where a build carries no Element Timing marks: the frame after the element appears.
-  for (const [key, selector] of [['tab-bar', '.zv-tab'], ['merchant-card', '[data-test="merchant"]']]) {
-    new MutationObserver(() => {
-      if (window.zvTimings['dom:' + key] !== undefined || !document.querySelector(selector)) return
-      window.zvTimings['dom:' + key] = -1
-      requestAnimationFrame(() => (window.zvTimings['dom:' + key] = performance.now()))
-    }).observe(document, { childList: true, subtree: true })
-  }
-`
+${MARK_FIRST_ELEMENTS}`
 
 async function oneRun(browser: Browser, base: string): Promise<Run> {
   const context = await browser.newContext(PHONE)
